@@ -1,0 +1,29 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Only src/platform may import a native SDK; the rest of the app goes through it.
+const NATIVE_SDKS = [
+  '@react-native-community/netinfo',
+  '@react-navigation/*',
+  'react-native-blob-util',
+  'react-native-google-mobile-ads',
+  'react-native-toast-message',
+  'react-native-webview',
+  'expo-linear-gradient',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-*/*', '.bench/*', 'android/*', 'ios/*', 'coverage/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: NATIVE_SDKS, message: 'Use the wrapper in src/platform.' }] }] },
+  },
+  {
+    // jest.mock factories must require their stand-ins.
+    files: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

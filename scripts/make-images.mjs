@@ -1,0 +1,28 @@
+// Renders assets/source/*.svg to the app's pictures at 1×, 2× and 3× density, in Chromium.
+//   npm run images   (needs Debian's chromium on PATH, or CHROMIUM=/path/to/chromium)
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { launchChromium } from './chromium.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const pictures = ['kota', 'tatakota'];
+
+const browser = await launchChromium();
+try {
+  for (const name of pictures) {
+    const svg = fs.readFileSync(path.join(root, 'assets/source', `${name}.svg`), 'utf8');
+    const [, w, h] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg).map(Number);
+    for (const scale of [1, 2, 3]) {
+      const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: scale });
+      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      const out = path.join(root, 'assets/images', `${name}${suffix}.png`);
+      await page.locator('svg').screenshot({ path: out, omitBackground: true });
+      await page.close();
+      console.log(`${path.relative(root, out)} (${w * scale}×${h * scale})`);
+    }
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,19 @@
+// Small helpers for the project's scripts: run a command, stop on its failure.
+import { spawn } from 'node:child_process';
+
+/** Runs a command with inherited output; resolves on exit 0, rejects otherwise. */
+export function run(cmd, args, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed (${signal ?? code})`)),
+    );
+  });
+}
+
+/** Environment for Expo CLI runs that must neither prompt nor reach the network. */
+export const OFFLINE = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** Port the browser suite's question server listens on (baked into its web build). */
+export const E2E_QUESTION_PORT = 18765;

@@ -1,0 +1,24 @@
+// The app in a browser, with the local sample question server: `npm start`.
+import { spawn } from 'node:child_process';
+
+import { startQuestionServer } from '../server/questions.mjs';
+
+const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+const questions = await startQuestionServer(Number(process.env.QUESTION_PORT ?? 8765));
+console.log(`Sample question server: http://localhost:${questions.address().port}/cpns/Velmora/soal1.html`);
+console.log(`Open the app at:        http://localhost:${WEB_PORT}/\n`);
+
+const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
+  stdio: 'inherit',
+  env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none', ...process.env },
+});
+const stop = () => {
+  expo.kill('SIGINT');
+  questions.close();
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+expo.on('exit', (code) => {
+  questions.close();
+  process.exit(code ?? 0);
+});

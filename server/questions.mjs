@@ -1,0 +1,99 @@
+// The local sample question server: loopback only, no dependencies.
+//   node server/questions.mjs [--port 8765]
+import http from 'node:http';
+import { pathToFileURL } from 'node:url';
+
+import { SETS, quizPage } from './quiz.mjs';
+
+const HOST = '127.0.0.1';
+
+// What each page also offers, so that every event of the question pages can be exercised:
+// console messages of each level, a download with a query string, a link to another origin
+// (the same server under its other loopback name) and a camera request.
+function extras(port) {
+  return `<div class="extra">
+<a class="btn" id="unduh" href="/cpns/Velmora/unduh?paket=1&format=txt">Unduh kunci jawaban</a>
+<a class="btn" id="lain" href="http://127.0.0.1:${port}/lain.html">Buka situs lain</a>
+<button id="kamera" type="button">Minta kamera</button>
+<p id="kamera-hasil"></p>
+</div>
+<script>
+console.log('kuis dimuat');
+console.info('info dari halaman soal');
+console.warn('peringatan dari halaman soal');
+console.error('galat dari halaman soal');
+console.debug('debug dari halaman soal');
+document.getElementById('kamera').addEventListener('click', function () {
+  var out = document.getElementById('kamera-hasil');
+  if (!navigator.mediaDevices) { out.textContent = 'Kamera tidak tersedia'; return; }
+  navigator.mediaDevices.getUserMedia({ video: true }).then(function (s) {
+    out.textContent = 'Kamera diizinkan';
+    s.getTracks().forEach(function (t) { t.stop(); });
+  }, function (e) { out.textContent = 'Kamera ditolak: ' + e.name; });
+});
+</script>`;
+}
+
+const OTHER_SITE = `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Situs lain</title></head>
+<body style="font-family:system-ui,sans-serif;padding:16px"><h1>Situs lain</h1><p>Halaman ini berasal dari asal (origin) lain.</p></body></html>`;
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Handles one request; exported for the tests. */
+export async function handle(req, res, port) {
+  const url = new URL(req.url ?? '/', `http://${req.headers.host ?? HOST}`);
+  const page = /^\/cpns\/Velmora\/(soal[12])\.html$/.exec(url.pathname);
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  if (page) {
+    // A slow start, so that the progress bar has something to show.
+    const delay = Math.min(Number(url.searchParams.get('delay') ?? 700) || 0, 5000);
+    const html = quizPage(SETS[page[1]], extras(port));
+    const cut = html.indexOf('<form');
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.write(html.slice(0, cut));
+    await sleep(delay);
+    res.end(html.slice(cut));
+    return;
+  }
+  if (url.pathname === '/cpns/Velmora/unduh') {
+    const paket = url.searchParams.get('paket') === '2' ? 'soal2' : 'soal1';
+    const key = SETS[paket].questions.map((q, i) => `${i + 1}. ${q.options[q.answer]}`).join('\n');
+    res.writeHead(200, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Disposition': `attachment; filename="kunci-${paket}.txt"`,
+    });
+    res.end(`Kunci jawaban ${SETS[paket].title}\n${key}\n`);
+    return;
+  }
+  if (url.pathname === '/lain.html') {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(OTHER_SITE);
+    return;
+  }
+  if (url.pathname === '/') {
+    res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Velmora sample question server\n');
+    return;
+  }
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+}
+
+/** Starts the server on loopback; resolves with the http.Server once it listens. */
+export function startQuestionServer(port = 8765) {
+  return new Promise((resolve, reject) => {
+    const server = http.createServer((req, res) => {
+      handle(req, res, server.address().port).catch(() => res.destroy());
+    });
+    server.once('error', reject);
+    server.listen(port, HOST, () => resolve(server));
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const i = process.argv.indexOf('--port');
+  const port = i > 0 ? Number(process.argv[i + 1]) : Number(process.env.QUESTION_PORT ?? 8765);
+  startQuestionServer(port).then((server) => {
+    console.log(`Sample question server on http://localhost:${server.address().port}/cpns/Velmora/soal1.html`);
+  });
+}

@@ -1,0 +1,71 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { CheckInternet } from './check_internet';
+import { _HomePageState } from './homepage';
+import { shownBars } from './test/fakes/message_bar';
+
+const refresh = NetInfo.refresh as jest.Mock;
+
+function answer(type: string, isConnected: boolean | null) {
+  refresh.mockResolvedValueOnce({ type, isConnected, isInternetReachable: isConnected, details: null });
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the start-up connectivity notice', () => {
+  let log: jest.SpyInstance;
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    log.mockRestore();
+    errors.mockRestore();
+  });
+
+  it.each`
+    type          | isConnected | result | line                     | bar
+    ${'none'}     | ${false}    | ${0}   | ${'No internet connect'} | ${'No internet connection!'}
+    ${'cellular'} | ${true}     | ${1}   | ${'Internet connected'}  | ${'Connected to the internet'}
+    ${'wifi'}     | ${true}     | ${1}   | ${'Internet connected'}  | ${'Connected to the internet'}
+    ${'ethernet'} | ${true}     | ${1}   | ${'Internet connected'}  | ${'Connected to the internet'}
+    ${'vpn'}      | ${true}     | ${1}   | ${'Internet connected'}  | ${'Connected to the internet'}
+    ${'other'}    | ${true}     | ${1}   | ${'Internet connected'}  | ${'Connected to the internet'}
+    ${'wifi'}     | ${false}    | ${0}   | ${'No internet connect'} | ${'No internet connection!'}
+  `('$type (connected: $isConnected) gives $result, "$line" and "$bar"', async ({ type, isConnected, result, line, bar }) => {
+    answer(type, isConnected);
+    await expect(new CheckInternet().checkInternetConnection()).resolves.toBe(result);
+
+    answer(type, isConnected);
+    new _HomePageState().start();
+    await flush();
+    expect(log.mock.calls).toEqual([[line]]);
+    expect(shownBars).toEqual([{ text: bar, durationMs: 4000 }]);
+  });
+
+  it('passes a failing service on unchanged; the home page shows nothing and reports it once', async () => {
+    const failure = new Error('connectivity service down');
+    refresh.mockRejectedValueOnce(failure);
+    await expect(new CheckInternet().checkInternetConnection()).rejects.toBe(failure);
+
+    refresh.mockRejectedValueOnce(failure);
+    new _HomePageState().start();
+    await flush();
+    expect(shownBars).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+    expect(errors.mock.calls).toEqual([['Unhandled error:', failure]]);
+  });
+
+  it('shows no notice for a home page that left the stack before the answer came', async () => {
+    let reply: (state: object) => void = () => {};
+    refresh.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+    const home = new _HomePageState();
+    home.start();
+    home.dispose();
+    reply({ type: 'wifi', isConnected: true, isInternetReachable: true, details: null });
+    await flush();
+    expect(shownBars).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+});

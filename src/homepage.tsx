@@ -1,0 +1,109 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ArrowButton } from './arrow';
+import { CheckInternet } from './check_internet';
+import { debugLog, reportUnhandled } from './platform/debug_log';
+import { showMessageBar } from './platform/message_bar';
+import { usePageStack } from './platform/navigation';
+import { ScreenState, useScreenState } from './platform/screen_state';
+import { routes } from './routes';
+import { theme } from './theme';
+
+const NOTICE_MS = 4000;
+
+/** The home menu's state: it runs the start-up connectivity notice, once per home page. */
+export class _HomePageState extends ScreenState {
+  start(): void {
+    reportUnhandled(
+      new CheckInternet().checkInternetConnection().then((result) => {
+        // The notice belongs to this home page: none once it has left the stack.
+        if (this.closed) return;
+        if (result !== 0) {
+          debugLog('Internet connected');
+          showMessageBar('Connected to the internet', NOTICE_MS);
+        } else {
+          debugLog('No internet connect');
+          showMessageBar('No internet connection!', NOTICE_MS);
+        }
+      }),
+    );
+  }
+}
+
+function MenuButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <View style={styles.menuBox}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        style={({ pressed }) => [styles.menuButton, pressed && styles.menuPressed]}
+      >
+        <Text style={styles.menuText}>{title}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The home menu. */
+export function HomePage() {
+  useScreenState(() => new _HomePageState());
+  const pages = usePageStack();
+  const { width } = useWindowDimensions();
+  const openAbout = () => pages.push(routes.about);
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.headRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          SKB
+        </Text>
+        <View style={styles.headActions}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Tentang" onPress={openAbout} style={styles.textButton}>
+            <Text style={styles.textButtonLabel}>Tentang</Text>
+          </Pressable>
+          <ArrowButton direction="forward" label="Buka Tentang" onPress={openAbout} color={theme.primary} />
+        </View>
+      </View>
+      <Text style={styles.subtitle}>Latihan Soal Tata Ruang</Text>
+      <View style={[styles.banner, { width }]}>
+        <Image
+          source={require('../assets/images/tatakota.png')}
+          style={styles.bannerImage}
+          accessibilityIgnoresInvertColors
+          accessible
+          accessibilityLabel="Peta rencana tata ruang kota"
+        />
+      </View>
+      <ScrollView style={styles.menuArea} contentContainerStyle={styles.menuContent}>
+        <MenuButton title="Paket 1" onPress={() => pages.push(routes.paket1)} />
+        <MenuButton title="Paket 2" onPress={() => pages.push(routes.paket2)} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 4, paddingTop: 8 },
+  heading: { fontSize: 30, fontWeight: 'bold', color: theme.text },
+  headActions: { flexDirection: 'row', alignItems: 'center' },
+  textButton: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 20 },
+  textButtonLabel: { fontSize: 20, color: theme.primary },
+  subtitle: { fontSize: 15, fontWeight: 'bold', color: theme.text, paddingHorizontal: 16, paddingBottom: 8 },
+  banner: { height: 200, alignItems: 'center' },
+  bannerImage: { height: 200, width: 190 },
+  menuArea: { flex: 1 },
+  menuContent: { alignItems: 'center', paddingTop: 16, paddingBottom: 16 },
+  menuBox: { width: 345, maxWidth: '100%', height: 50, marginBottom: 12 },
+  menuButton: {
+    flex: 1,
+    borderRadius: 25,
+    backgroundColor: theme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  menuPressed: { opacity: 0.8 },
+  menuText: { color: theme.onPrimary, fontSize: 16, fontWeight: '600' },
+});

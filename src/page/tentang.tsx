@@ -1,0 +1,85 @@
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ArrowButton } from '../arrow';
+import { usePageStack } from '../platform/navigation';
+import { ScreenState, useScreenState } from '../platform/screen_state';
+import { routes } from '../routes';
+import { blue, theme } from '../theme';
+
+const HEADING =
+  'Aplikasi Velmora merupakan aplikasi Latihan Soal-soal SKB khusus Tata Ruang Golongan 3 (S-1/D-IV) Meliputi Formasi/Jabatan';
+
+type Entry = { text: string; size: 20 | 15 } | { gap: true };
+
+/** The list as it is shown, in order: a title line, the positions, and two gaps. */
+export const ENTRIES: readonly Entry[] = [
+  { text: '1.Penata Ruang', size: 20 },
+  { gap: true },
+  ...[
+    '-Analis Tata Ruang',
+    '-Analisis Pertanahan',
+    '-Analisis Pengembangan Sarana dan Prasarana',
+    'Analis Pemanfaatan Ruang',
+    '-Analis Pendaftaran Hak Tanah dan Guna Ruang',
+    '-Analis Penertiban Pemanfaatan Ruang',
+    '-Analis Pengembangan Wilayah',
+    '-Analis Pengendalian Lahan',
+    '-Analis Perencanaan Wilayah Perumahan',
+    '-Pengawas Perbatasan',
+    '-Pengawas Tata Ruang',
+    '-Penyusun Rencana Tata Ruang',
+    '-Penyusun Rencana Tata Ruang dan Zonasi',
+    '-Penyusun Rencana Tata Ruang Laut Nasional',
+    '-Penyusun Rencana Tata Ruang',
+    '-Lintas Wilayah dan Perairan Yurisdiksi',
+    '-Analis Survei, Pengukuran, dan Pemetaan',
+    '-Analis Pengurangan Risiko Bencana',
+    '-Analis Mitigasi Bencana',
+  ].map((text) => ({ text, size: 15 as const })),
+  { gap: true },
+];
+
+/** The About page holds nothing of its own. */
+export class _TentangState extends ScreenState {}
+
+/** What the app is for, and the positions it trains for. */
+export function Tentang() {
+  useScreenState(() => new _TentangState());
+  const pages = usePageStack();
+  const { width } = useWindowDimensions();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <ArrowButton direction="back" label="Kembali ke beranda" color={theme.onPrimary} onPress={() => pages.resetTo(routes.home)} />
+        <Text style={styles.heading} accessibilityRole="header">
+          {HEADING}
+        </Text>
+      </View>
+      <View style={[styles.panel, { width: Math.min(412, width) }]}>
+        <ScrollView testID="about-list" contentContainerStyle={styles.list}>
+          {ENTRIES.map((item, i) =>
+            'gap' in item ? (
+              <View key={i} testID="about-gap" style={styles.gap} />
+            ) : (
+              <Text key={i} style={[styles.entry, { fontSize: item.size }, item.size === 20 && styles.title]}>
+                {item.text}
+              </Text>
+            ),
+          )}
+        </ScrollView>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: blue[500], alignItems: 'center' },
+  header: { alignSelf: 'stretch', minHeight: 230, paddingHorizontal: 12, paddingBottom: 16, alignItems: 'flex-start' },
+  heading: { fontSize: 20, fontWeight: 'bold', color: theme.onPrimary, paddingHorizontal: 8, paddingTop: 8 },
+  panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  list: { paddingHorizontal: 24, paddingTop: 24 },
+  entry: { color: theme.text, paddingVertical: 3 },
+  title: { fontWeight: 'bold' },
+  gap: { height: 12 },
+});

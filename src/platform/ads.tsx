@@ -1,0 +1,158 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
+
+import {
+  BANNER_HEIGHT,
+  BANNER_WIDTH,
+  type Banner,
+  type BannerReactions,
+  type BannerViewProps,
+  type FullScreenReactions,
+  type Interstitial,
+  type InterstitialLoadReactions,
+} from './ads_types';
+
+export * from './ads_types';
+
+/** Asks the ad SDK to initialise; nothing waits for it or reads its outcome. */
+export function initializeAds(): void {
+  Promise.resolve()
+    .then(() => mobileAds().initialize())
+    .catch(() => undefined);
+}
+
+type BannerPhase = 'created' | 'loading' | 'loaded' | 'released';
+
+// The SDK's banner loads only while its view is mounted, so the banner object keeps the
+// phase that tells BannerView whether to mount it.
+class NativeBanner implements Banner {
+  phase: BannerPhase = 'created';
+  private readonly watchers = new Set<() => void>();
+
+  constructor(
+    readonly unitId: string,
+    private readonly reactions: BannerReactions,
+  ) {}
+
+  setPhase(phase: BannerPhase): void {
+    this.phase = phase;
+    this.watchers.forEach((w) => w());
+  }
+
+  watch = (watcher: () => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
+
+  handleLoaded = () => {
+    if (this.phase !== 'loading') return;
+    this.phase = 'loaded';
+    this.reactions.onLoaded(this);
+  };
+
+  handleFailed = (error: Error) => {
+    if (this.phase !== 'loading') return;
+    this.reactions.onFailedToLoad(this, error);
+  };
+}
+
+/** Makes a banner ad object (320 × 50, default request); nothing happens until it loads. */
+export function createBanner(unitId: string, reactions: BannerReactions): Banner {
+  return new NativeBanner(unitId, reactions);
+}
+
+/** Asks for the banner's load: its view mounts, collapsed, and the SDK requests the ad. */
+export function loadBanner(banner: Banner): void {
+  const b = banner as NativeBanner;
+  if (b.phase === 'created') b.setPhase('loading');
+}
+
+/** Releases the banner: its view unmounts (the SDK destroys it) and no event reaches the app. */
+export function releaseBanner(banner: Banner): void {
+  const b = banner as NativeBanner;
+  if (b.phase !== 'released') b.setPhase('released');
+}
+
+/** Draws the banner: mounted from its load request until release, visible only when shown. */
+export function BannerView({ banner, shown }: BannerViewProps) {
+  const b = banner as NativeBanner;
+  const phase = useSyncExternalStore(b.watch, () => b.phase);
+  if (phase === 'created' || phase === 'released') return null;
+  return (
+    <View style={shown ? styles.shown : styles.collapsed}>
+      <BannerAd
+        unitId={b.unitId}
+        size={BannerAdSize.BANNER}
+        onAdLoaded={b.handleLoaded}
+        onAdFailedToLoad={b.handleFailed}
+      />
+    </View>
+  );
+}
+
+// An interstitial object lives from its load request to its release; listeners are removed
+// at release, and the flag keeps a released ad from ever showing (16.x has no destroy).
+class NativeInterstitial implements Interstitial {
+  released = false;
+  loaded = false;
+  fullScreen: FullScreenReactions | null = null;
+  readonly ad: InterstitialAd;
+
+  constructor(
+    readonly unitId: string,
+    reactions: InterstitialLoadReactions,
+  ) {
+    this.ad = InterstitialAd.createForAdRequest(unitId);
+    this.ad.addAdEventListener(AdEventType.LOADED, () => {
+      this.loaded = true;
+      reactions.onLoaded(this);
+    });
+    this.ad.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (!this.loaded) {
+        this.ad.removeAllListeners();
+        reactions.onFailedToLoad(error);
+      } else {
+        this.fullScreen?.onFailedToShow(this, error);
+      }
+    });
+    this.ad.addAdEventListener(AdEventType.CLOSED, () => this.fullScreen?.onDismissed(this));
+  }
+}
+
+/** Starts one interstitial load with the default request; one reaction tells the outcome. */
+export function loadInterstitial(unitId: string, reactions: InterstitialLoadReactions): void {
+  new NativeInterstitial(unitId, reactions).ad.load();
+}
+
+/** Attaches the dismissed and failed-to-show reactions of a loaded interstitial. */
+export function setFullScreenReactions(ad: Interstitial, reactions: FullScreenReactions): void {
+  (ad as NativeInterstitial).fullScreen = reactions;
+}
+
+/** Shows a loaded interstitial full-screen; returns at once. A released one never shows. */
+export function showInterstitial(ad: Interstitial): void {
+  const i = ad as NativeInterstitial;
+  if (i.released) return;
+  try {
+    i.ad.show().catch((error: Error) => {
+      if (!i.released) i.fullScreen?.onFailedToShow(i, error);
+    });
+  } catch (error) {
+    i.fullScreen?.onFailedToShow(i, error as Error);
+  }
+}
+
+/** Releases an interstitial: no later event of it reaches the app; twice does nothing. */
+export function releaseInterstitial(ad: Interstitial): void {
+  const i = ad as NativeInterstitial;
+  if (i.released) return;
+  i.released = true;
+  i.fullScreen = null;
+  i.ad.removeAllListeners();
+}
+
+const styles = StyleSheet.create({
+  shown: { width: BANNER_WIDTH, height: BANNER_HEIGHT, overflow: 'hidden' },
+  collapsed: { width: BANNER_WIDTH, height: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,49 @@
+// There is no ad network on the web: loads fail, nothing is ever drawn or shown.
+import type {
+  Banner,
+  BannerReactions,
+  BannerViewProps,
+  FullScreenReactions,
+  Interstitial,
+  InterstitialLoadReactions,
+} from './ads_types';
+
+export * from './ads_types';
+
+const noNetwork = () => new Error('No ad network on the web');
+
+export function initializeAds(): void {}
+
+const banners = new WeakMap<Banner, { reactions: BannerReactions; released: boolean }>();
+
+export function createBanner(unitId: string, reactions: BannerReactions): Banner {
+  const banner = { unitId };
+  banners.set(banner, { reactions, released: false });
+  return banner;
+}
+
+export function loadBanner(banner: Banner): void {
+  setTimeout(() => {
+    const entry = banners.get(banner);
+    if (entry && !entry.released) entry.reactions.onFailedToLoad(banner, noNetwork());
+  }, 0);
+}
+
+export function releaseBanner(banner: Banner): void {
+  const entry = banners.get(banner);
+  if (entry) entry.released = true;
+}
+
+export function BannerView(_: BannerViewProps) {
+  return null;
+}
+
+export function loadInterstitial(_unitId: string, reactions: InterstitialLoadReactions): void {
+  setTimeout(() => reactions.onFailedToLoad(noNetwork()), 0);
+}
+
+export function setFullScreenReactions(_ad: Interstitial, _reactions: FullScreenReactions): void {}
+
+export function showInterstitial(_ad: Interstitial): void {}
+
+export function releaseInterstitial(_ad: Interstitial): void {}

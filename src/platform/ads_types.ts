@@ -1,0 +1,36 @@
+// The ad layer's shape, shared by the native module, its web twin and the tests' fake.
+
+/** A banner ad: made, asked to load, shown by at most one BannerView, released once. */
+export interface Banner {
+  readonly unitId: string;
+}
+
+export interface BannerReactions {
+  onLoaded(banner: Banner): void;
+  onFailedToLoad(banner: Banner, error: Error): void;
+}
+
+/** A loaded interstitial ad. */
+export interface Interstitial {
+  readonly unitId: string;
+}
+
+export interface InterstitialLoadReactions {
+  onLoaded(ad: Interstitial): void;
+  /** The SDK discards a failed interstitial itself: there is nothing to release. */
+  onFailedToLoad(error: Error): void;
+}
+
+export interface FullScreenReactions {
+  onDismissed(ad: Interstitial): void;
+  onFailedToShow(ad: Interstitial, error: Error): void;
+}
+
+/** The banner's box: collapsed (no height) until `shown`, then 320 × 50. */
+export interface BannerViewProps {
+  banner: Banner;
+  shown: boolean;
+}
+
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;

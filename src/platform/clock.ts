@@ -1,0 +1,6 @@
+/** Wall clock, local time, as whole microseconds since the epoch. */
+export function nowMicros(): number {
+  // Date carries milliseconds; the wall clock (not a monotonic one) is wanted so that a clock
+  // set back is seen as such.
+  return Date.now() * 1000;
+}

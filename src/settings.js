@@ -1,0 +1,126 @@
+// Build settings: checked when the app config is evaluated (so a bad value stops the build)
+// and again when the bundle starts. Plain CommonJS because app.config.ts loads it as it is.
+// Everything here ships in the bundle and is public; no secret belongs in it.
+
+/** Google's public test identifiers: a build without settings never requests live ads. */
+const TEST_IDS = Object.freeze({
+  androidBannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  androidInterstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+  iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+});
+
+/** The local sample question server (npm run questions). */
+const DEFAULT_QUESTION_ORIGIN = 'http://localhost:8765';
+
+const TEST_PUBLISHER = '3940256099942544';
+const AD_UNIT_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
+const APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
+const UNIT_SHAPE = 'ca-app-pub-<16 digits>/<10 digits>';
+const APP_SHAPE = 'ca-app-pub-<16 digits>~<10 digits>';
+// Plain HTTP only where the traffic never leaves the machine (10.0.2.2 is the host as the
+// Android emulator sees it).
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
+
+class SettingsError extends Error {}
+
+function orDefault(value, fallback) {
+  return value === undefined || value === null || String(value).trim() === '' ? fallback : String(value).trim();
+}
+
+/** Checks a question-server origin and returns it in canonical form (no trailing slash). */
+function checkQuestionOrigin(text) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError(`EXPO_PUBLIC_QUESTION_ORIGIN "${text}" is not an address.`);
+  }
+  if (url.username || url.password || url.pathname !== '/' || url.search || url.hash) {
+    throw new SettingsError(
+      `EXPO_PUBLIC_QUESTION_ORIGIN "${text}" must be an origin only (scheme, host, optional port).`,
+    );
+  }
+  const insecureAllowed = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !insecureAllowed) {
+    throw new SettingsError(
+      `EXPO_PUBLIC_QUESTION_ORIGIN "${text}" must use https; plain http is allowed only for localhost, 127.0.0.1 and 10.0.2.2.`,
+    );
+  }
+  return url.origin;
+}
+
+function checkForm(name, value, form, shape) {
+  if (!form.test(value)) {
+    throw new SettingsError(`${name} "${value}" does not have the form ${shape}.`);
+  }
+  return value;
+}
+
+/** Applies the defaults and checks every setting; throws SettingsError with a clear message. */
+function resolveSettings(raw) {
+  const banner = checkForm(
+    'EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID',
+    orDefault(raw.androidBannerAdUnitId, TEST_IDS.androidBannerAdUnitId),
+    AD_UNIT_FORM,
+    UNIT_SHAPE,
+  );
+  const interstitial = checkForm(
+    'EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID',
+    orDefault(raw.androidInterstitialAdUnitId, TEST_IDS.androidInterstitialAdUnitId),
+    AD_UNIT_FORM,
+    UNIT_SHAPE,
+  );
+  if (banner === interstitial) {
+    throw new SettingsError('The banner and interstitial ad unit ids must be two different units.');
+  }
+  if (banner.split('/')[0] !== interstitial.split('/')[0]) {
+    throw new SettingsError('The banner and interstitial ad unit ids must share one publisher number.');
+  }
+  return {
+    questionOrigin: checkQuestionOrigin(orDefault(raw.questionOrigin, DEFAULT_QUESTION_ORIGIN)),
+    androidBannerAdUnitId: banner,
+    androidInterstitialAdUnitId: interstitial,
+    androidAppId: checkForm('ADMOB_ANDROID_APP_ID', orDefault(raw.androidAppId, TEST_IDS.androidAppId), APP_ID_FORM, APP_SHAPE),
+    iosAppId: checkForm('ADMOB_IOS_APP_ID', orDefault(raw.iosAppId, TEST_IDS.iosAppId), APP_ID_FORM, APP_SHAPE),
+  };
+}
+
+/** A release carries the publisher's own ids and server: never Google's test ids, never none. */
+function checkProductionSettings(raw) {
+  const required = [
+    ['EXPO_PUBLIC_QUESTION_ORIGIN', raw.questionOrigin],
+    ['EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID', raw.androidBannerAdUnitId],
+    ['EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID', raw.androidInterstitialAdUnitId],
+    ['ADMOB_ANDROID_APP_ID', raw.androidAppId],
+  ];
+  for (const [name, value] of required) {
+    if (orDefault(value, '') === '') {
+      throw new SettingsError(`A production build needs ${name}; it is not set.`);
+    }
+    if (name !== 'EXPO_PUBLIC_QUESTION_ORIGIN' && String(value).includes(TEST_PUBLISHER)) {
+      throw new SettingsError(`A production build must not use Google's test ids: ${name} is one.`);
+    }
+  }
+}
+
+/** The settings as the environment gives them (the EXPO_PUBLIC_ ones are inlined into the bundle). */
+function rawSettingsFromEnv() {
+  return {
+    questionOrigin: process.env.EXPO_PUBLIC_QUESTION_ORIGIN,
+    androidBannerAdUnitId: process.env.EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID,
+    androidInterstitialAdUnitId: process.env.EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID,
+    androidAppId: process.env.ADMOB_ANDROID_APP_ID,
+    iosAppId: process.env.ADMOB_IOS_APP_ID,
+  };
+}
+
+module.exports = {
+  TEST_IDS,
+  DEFAULT_QUESTION_ORIGIN,
+  SettingsError,
+  checkQuestionOrigin,
+  resolveSettings,
+  checkProductionSettings,
+  rawSettingsFromEnv,
+};

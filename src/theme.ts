@@ -1,0 +1,20 @@
+/** Material Design blue, shades 50 to 900; the app's one theme is built on shade 500. */
+export const blue = {
+  50: '#E3F2FD',
+  100: '#BBDEFB',
+  200: '#90CAF9',
+  300: '#64B5F6',
+  400: '#42A5F5',
+  500: '#2196F3',
+  600: '#1E88E5',
+  700: '#1976D2',
+  800: '#1565C0',
+  900: '#0D47A1',
+} as const;
+
+export const theme = {
+  primary: blue[500],
+  onPrimary: '#FFFFFF',
+  background: '#FAFAFA',
+  text: '#212121',
+} as const;
