@@ -80,7 +80,7 @@ export function BannerView({ banner, shown }: BannerViewProps) {
   const phase = useSyncExternalStore(b.watch, () => b.phase);
   if (phase === 'created' || phase === 'released') return null;
   return (
-    <View style={shown ? styles.shown : styles.collapsed}>
+    <View testID="banner-box" style={shown ? styles.shown : styles.collapsed}>
       <BannerAd
         unitId={b.unitId}
         size={BannerAdSize.BANNER}

@@ -1,0 +1,61 @@
+import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { debugLog } from './debug_log';
+
+export interface DownloadRequest {
+  url: string;
+  directory: string;
+  fileName: string;
+  headers: Record<string, string>;
+  showNotification: boolean;
+  openOnTap: boolean;
+  requiresStorageNotLow: boolean;
+}
+
+// Android counts storage as low below about this much free space; the system download manager
+// has no "storage not low" switch, so the check is made here before each enqueue.
+const LOW_STORAGE_BYTES = 500 * 1024 * 1024;
+
+/** The app's own directory on external storage, or null when there is none at this moment. */
+export async function appExternalDirectory(): Promise<string | null> {
+  if (Platform.OS !== 'android') throw new Error('No app-specific external storage on this platform');
+  try {
+    const dir = await ReactNativeBlobUtil.android.getSDCardDir();
+    return dir || null;
+  } catch {
+    return null;
+  }
+}
+
+async function storageIsLow(): Promise<boolean> {
+  const { external_free } = await ReactNativeBlobUtil.fs.df();
+  return external_free !== undefined && Number(external_free) < LOW_STORAGE_BYTES;
+}
+
+/**
+ * Hands one download to the system download manager (progress notification, opened by a tap
+ * on it). Answers its task id, or null when it was refused; a refusal is logged.
+ */
+export async function enqueueDownload(request: DownloadRequest): Promise<string | null> {
+  if (request.requiresStorageNotLow && (await storageIsLow())) {
+    debugLog(`Download refused: storage is low (${request.url})`);
+    return null;
+  }
+  const task = ReactNativeBlobUtil.config({
+    addAndroidDownloads: {
+      useDownloadManager: true,
+      notification: request.showNotification,
+      // An existing file of the same name is never overwritten: the download manager saves the
+      // next one as "downloads-1" and so on. No mime is forced, so the file keeps the server's
+      // type and a tap on the notification opens it with a matching app.
+      path: `${request.directory}/${request.fileName}`,
+      title: request.fileName,
+      description: request.url,
+      mediaScannable: false,
+    },
+  }).fetch('GET', request.url, request.headers);
+  // The manager runs the download on its own; a refusal or failure arrives here later.
+  task.catch((error: unknown) => debugLog(`Download refused: ${String(error)}`));
+  return (task as { taskId?: string }).taskId ?? null;
+}

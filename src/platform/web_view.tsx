@@ -1,0 +1,67 @@
+import { useMemo } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { WebViewMessageEvent, WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
+import NativeRNCWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
+
+import { CONSOLE_BRIDGE_SCRIPT, parseBridgeMessage } from './console_bridge';
+import type { WebViewProps } from './web_view_types';
+
+export * from './web_view_types';
+
+// Events that the patched Android web view sends (patches/react-native-webview+13.16.1.patch).
+type PermissionEvent = { nativeEvent: { origin: string; resources: string[]; lockIdentifier: number } };
+type DownloadEvent = { nativeEvent: { downloadUrl: string } };
+
+/**
+ * The embedded web view. How the page's settings map onto react-native-webview:
+ * - before-navigation event: the library offers it only as onShouldStartLoadWithRequest, and the
+ *   page never answers it, so no handler is given: every navigation is followed, as if asked.
+ * - download-start event: onFileDownload (iOS natively; Android through the patch).
+ * - file pages reading other file addresses: allowFileAccessFromFileURLs, kept off (nothing
+ *   here loads file pages, and it would let web content read the app's files).
+ * - Android initial zoom 100 %: set by the patch (the library has no prop for it).
+ * - Android request interception: the library does not expose shouldInterceptRequest at all; the
+ *   page would not answer it either, so every request loads normally.
+ * - Android hybrid composition: the library always shows the native WebView in place in the
+ *   view tree (androidLayerType 'none'); nothing is drawn off-screen.
+ * - iOS has no permission hook: resources go to nobody rather than to the user's prompt.
+ */
+export function QuestWebView({ address, options, handlers }: WebViewProps) {
+  const source = useMemo(() => ({ uri: address, method: 'GET' as const }), [address]);
+  const callbacks = useMemo(
+    () => ({
+      onLoadProgress: (e: WebViewProgressEvent) => handlers.onProgress(Math.round(e.nativeEvent.progress * 100)),
+      onMessage: (e: WebViewMessageEvent) => {
+        const message = parseBridgeMessage(e.nativeEvent.data);
+        if (message) handlers.onConsoleMessage(message);
+      },
+      onFileDownload: (e: DownloadEvent) => handlers.onDownloadStart(e.nativeEvent.downloadUrl),
+      onPermissionRequest: (e: PermissionEvent) => {
+        const { origin, resources, lockIdentifier } = e.nativeEvent;
+        const answer = handlers.onPermissionRequest({ origin, resources: [...resources] });
+        // The patch grants exactly the requested resources on true, and denies on false.
+        NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier('grant' in answer, lockIdentifier);
+      },
+    }),
+    [handlers],
+  );
+  return (
+    <WebView
+      source={source}
+      style={styles.fill}
+      injectedJavaScriptBeforeContentLoaded={CONSOLE_BRIDGE_SCRIPT}
+      onMessage={callbacks.onMessage}
+      onLoadProgress={callbacks.onLoadProgress}
+      onFileDownload={options.downloadStartEvent ? callbacks.onFileDownload : undefined}
+      allowFileAccessFromFileURLs={options.fileUrlsMayReadFileUrls}
+      mediaPlaybackRequiresUserAction={options.mediaPlaybackRequiresUserGesture}
+      allowsInlineMediaPlayback={options.ios.allowsInlineMediaPlayback}
+      mediaCapturePermissionGrantType="deny"
+      androidLayerType="none"
+      {...(Platform.OS === 'android' ? { onPermissionRequest: callbacks.onPermissionRequest } : {})}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

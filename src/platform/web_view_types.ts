@@ -1,0 +1,47 @@
+// The embedded web view's shape, shared by the native module, its web twin and the tests' fake.
+
+/** The page's settings for its web view; each is mapped onto the library in web_view.tsx. */
+export interface WebViewOptions {
+  /** The page is asked before the web view follows a navigation. */
+  beforeNavigationEvent: boolean;
+  /** Downloads are reported to the page instead of being handled by the web view. */
+  downloadStartEvent: boolean;
+  /** A page loaded from a file address may read other file addresses. */
+  fileUrlsMayReadFileUrls: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+  /** The only origin that may be given device resources (camera, microphone, …). */
+  deviceAccessOrigin: string;
+  android: { initialScalePercent: number; requestInterceptionEvent: boolean; hybridComposition: boolean };
+  ios: { allowsInlineMediaPlayback: boolean };
+}
+
+export type ConsoleLevel = 'tip' | 'log' | 'warning' | 'error' | 'debug';
+
+export interface ConsoleMessage {
+  level: ConsoleLevel;
+  text: string;
+}
+
+export interface PermissionRequest {
+  /** The asking origin as the web view reports it, e.g. "https://host:8443/". */
+  origin: string;
+  resources: string[];
+}
+
+export type PermissionAnswer = { grant: string[] } | { deny: true };
+
+export interface WebViewHandlers {
+  /** Load progress, a whole number from 0 to 100. */
+  onProgress(percent: number): void;
+  onConsoleMessage(message: ConsoleMessage): void;
+  /** Answered at once. */
+  onPermissionRequest(request: PermissionRequest): PermissionAnswer;
+  onDownloadStart(url: string): void;
+}
+
+export interface WebViewProps {
+  /** Loaded once, with a GET and no extra headers, when the view is created. */
+  address: string;
+  options: WebViewOptions;
+  handlers: WebViewHandlers;
+}

@@ -1,0 +1,125 @@
+import { banners, calls, interstitialLoads, pendingInterstitialLoads, type FakeInterstitial } from '../test/fakes/ads';
+import { _WebQuestOneState } from './soal1';
+
+/** A started page whose redraw requests are counted. */
+function openPage() {
+  const page = new _WebQuestOneState('/cpns/Velmora/soal1.html');
+  const redraw = jest.fn();
+  page.bind(redraw);
+  page.start();
+  return { page, redraw };
+}
+
+const failNextLoad = () => pendingInterstitialLoads()[0].fail();
+const succeedNextLoad = (): FakeInterstitial => pendingInterstitialLoads()[0].succeed();
+
+describe('interstitial', () => {
+  it('with no network makes exactly 3 loads in a row, each after the previous failed, then none', () => {
+    const { page } = openPage();
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      expect(interstitialLoads).toHaveLength(attempt);
+      expect(pendingInterstitialLoads()).toHaveLength(1);
+      failNextLoad();
+      expect(page._interstitialLoadAttempts).toBe(attempt);
+    }
+    expect(interstitialLoads).toHaveLength(3);
+    expect(pendingInterstitialLoads()).toHaveLength(0);
+    expect(page._interstitialAd).toBeNull();
+    page._onBackRequest();
+    expect(calls.filter((c) => c.startsWith('show'))).toEqual([]);
+  });
+
+  it('after a failure and a success, attempts are 0 and leaving shows the ad', () => {
+    const { page } = openPage();
+    failNextLoad();
+    const ad = succeedNextLoad();
+    expect(page._interstitialLoadAttempts).toBe(0);
+    expect(page._interstitialAd).toBe(ad);
+    expect(page._onBackRequest()).toBe('leave');
+    expect(ad.showCount).toBe(1);
+  });
+
+  it('leaving before the first load ends shows nothing, and the late ad is released as it lands', () => {
+    const { page } = openPage();
+    expect(page._onBackRequest()).toBe('leave');
+    page.dispose();
+    const late = succeedNextLoad();
+    expect(late.showCount).toBe(0);
+    expect(late.released).toBe(true);
+    expect(calls).toEqual(['create banner #1', 'load banner #1', 'load interstitial', 'release banner #1', 'release interstitial #1']);
+  });
+
+  it.each(['dismiss', 'failToShow'] as const)('after show → %s, releases the ad and loads a new one', (outcome) => {
+    const { page } = openPage();
+    const ad = succeedNextLoad();
+    page._showInterstitialAd();
+    ad[outcome]();
+    expect(ad.released).toBe(true);
+    expect(pendingInterstitialLoads()).toHaveLength(1);
+    // The field still names the shown ad until the next load replaces it; it never shows again.
+    page._showInterstitialAd();
+    expect(ad.showCount).toBe(1);
+    const next = succeedNextLoad();
+    expect(page._interstitialAd).toBe(next);
+  });
+
+  it('a dismissal that starts a new load after close ends in a release, not a stored ad', () => {
+    const { page } = openPage();
+    const ad = succeedNextLoad();
+    page._onBackRequest();
+    ad.dismiss();
+    page.dispose();
+    const late = succeedNextLoad();
+    expect(late.released).toBe(true);
+    expect(late.showCount).toBe(0);
+  });
+
+  it('stops retrying failed loads once the page has closed', () => {
+    const { page } = openPage();
+    page.dispose();
+    failNextLoad();
+    expect(interstitialLoads).toHaveLength(1);
+  });
+});
+
+describe('bottom banner', () => {
+  it('reading once, creates and loads one 320 × 50 banner before the interstitial', () => {
+    openPage();
+    expect(calls).toEqual(['create banner #1', 'load banner #1', 'load interstitial']);
+  });
+
+  it('loaded → one redraw in which the bottom area appears', () => {
+    const { page, redraw } = openPage();
+    expect(page._isBottomBannerAdLoaded).toBe(false);
+    banners[0].succeed();
+    expect(page._isBottomBannerAdLoaded).toBe(true);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('failed → released at once, no redraw, no retry; the release at close is harmless', () => {
+    const { page, redraw } = openPage();
+    banners[0].fail();
+    expect(banners[0].released).toBe(true);
+    expect(page._isBottomBannerAdLoaded).toBe(false);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(banners).toHaveLength(1);
+    expect(() => page.dispose()).not.toThrow();
+    expect(calls.filter((c) => c === 'release banner #1')).toHaveLength(2);
+  });
+
+  it('leaving before the load ends → no redraw and no error afterwards', () => {
+    const { page, redraw } = openPage();
+    page.dispose();
+    expect(() => banners[0].succeed()).not.toThrow();
+    expect(redraw).not.toHaveBeenCalled();
+    expect(page._isBottomBannerAdLoaded).toBe(false);
+  });
+});
+
+it('close releases the banner, then the interstitial it holds', () => {
+  const { page } = openPage();
+  succeedNextLoad();
+  calls.length = 0;
+  page.dispose();
+  expect(calls).toEqual(['release banner #1', 'release interstitial #1']);
+});
