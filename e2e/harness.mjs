@@ -26,8 +26,12 @@ export function appUnderTest() {
     questions?.close();
   });
 
-  /** A new page on the app's start with a controllable clock; its console lines are kept. */
-  app.open = async ({ path = '/' } = {}) => {
+  /**
+   * A new page on the app's start with a controllable clock; its console lines are kept.
+   * `paused`: the clock moves only when the test moves it; otherwise it runs and the test may
+   * jump it forward.
+   */
+  app.open = async ({ path = '/', paused = true } = {}) => {
     const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const lines = [];
@@ -37,7 +41,7 @@ export function appUnderTest() {
     // The clock stands still unless a test moves it, so the splash's 5 s are the test's to give.
     const start = new Date('2026-12-01T08:00:00');
     await page.clock.install({ time: start });
-    await page.clock.pauseAt(start);
+    if (paused) await page.clock.pauseAt(start);
     await page.goto(app.base + path);
     return { page, lines, errors, close: () => context.close() };
   };
@@ -45,8 +49,8 @@ export function appUnderTest() {
 }
 
 /** Moves the page's clock past the splash and waits for the home menu. */
-export async function passSplash(page) {
+export async function passSplash(page, { paused = true } = {}) {
   await page.getByText('Latihan Soal Velmora').waitFor();
-  await page.clock.runFor(5000);
+  await (paused ? page.clock.runFor(5000) : page.clock.fastForward(5000));
   await page.getByText('SKB', { exact: true }).waitFor();
 }

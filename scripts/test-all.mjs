@@ -24,7 +24,8 @@ try {
   if (hbc.length !== 1) throw new Error('The Android export holds no Hermes bytecode bundle.');
   step('web build for the browser suite');
   const web = path.join(tmp, 'web');
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', web], {
+  // --clear: the question origin is inlined at build time, so no cached transform may keep another.
+  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', web], {
     ...OFFLINE,
     EXPO_PUBLIC_QUESTION_ORIGIN: `http://localhost:${E2E_QUESTION_PORT}`,
   });

@@ -1,12 +1,10 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import {
   CommonActions,
   DefaultTheme,
   NavigationContainer,
   StackActions,
   useNavigation,
-  usePreventRemove,
-  type NavigationAction,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -62,14 +60,19 @@ export function usePageStack() {
 /**
  * The page's back hook: the back key, the top bar's arrow and the browser's back button all
  * ask `answer` first; on 'stay' the page remains, on 'leave' it is removed.
+ *
+ * The answer is given within the removal itself rather than later (usePreventRemove): on the
+ * web a later answer races the page stack's own history rollback, which can bring the page
+ * back as a new one. Native swipe-dismissal, which cannot be answered in JavaScript, is turned
+ * off for such pages (`gestureEnabled: false`).
  */
 export function usePageBackHook(answer: () => BackAnswer): void {
   const navigation = useNavigation();
-  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
-  usePreventRemove(leaving === null, ({ data }) => {
-    if (answer() === 'leave') setLeaving(data.action);
-  });
-  useEffect(() => {
-    if (leaving !== null) navigation.dispatch(leaving);
-  }, [leaving, navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (answer() === 'stay') e.preventDefault();
+      }),
+    [navigation, answer],
+  );
 }

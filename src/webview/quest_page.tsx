@@ -238,6 +238,8 @@ export function questPage({ name, title, path, State }: QuestPageSpec) {
       headerShadowVisible: false,
       headerTintColor: '#FFFFFF',
       headerBackButtonMenuEnabled: false,
+      gestureEnabled: false,
+      headerBackTitle: 'Kembali',
       headerBackground: () => <GradientBackground colors={[blue[800], blue[500]]} />,
     },
   };

@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appUnderTest, passSplash } from './harness.mjs';
+
+const app = appUnderTest();
+const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
+const elapsedLines = (lines) => lines.filter((l) => /^-?\d+:\d\d:\d\d\.\d{6}$/.test(l));
+
+async function back(page, how = 'browser') {
+  if (how === 'browser') await page.goBack();
+  else await page.getByRole('link', { name: /^Kembali/ }).click();
+}
+
+async function openPaket(page, n) {
+  await page.getByRole('button', { name: `Paket ${n}`, exact: true }).click();
+  await page.locator('iframe').waitFor();
+}
+
+test('"Paket 1" shows the quiz under its title; the bar goes once the page has loaded', async () => {
+  const { page, lines, close } = await app.open();
+  await passSplash(page);
+  await openPaket(page, 1);
+  assert.equal(new URL(page.url()).pathname, '/WebQuestOne');
+  await page.getByRole('heading', { name: 'Paket 1' }).waitFor();
+  const bar = page.getByRole('progressbar', { name: 'Memuat soal' });
+  await bar.waitFor();
+  const frame = page.frameLocator('iframe');
+  await frame.getByText('Paket 1 — Dasar Penataan Ruang').waitFor();
+  await bar.waitFor({ state: 'detached' });
+  // The quiz works inside the page.
+  await frame.locator('input[name="q0"][value="0"]').check();
+  await frame.getByRole('button', { name: 'Periksa jawaban' }).click();
+  await frame.getByText(/Skor anda: 1 dari 5/).waitFor();
+  assert.ok(lines.includes('Ads off: Unsupported platform'));
+  await close();
+});
+
+test('a back right after opening leaves; later a back warns and stays, a second one within 2 s leaves', async () => {
+  // The page stack rolls the browser history back on timers of its own: here the clock runs,
+  // and the test jumps it forward where seconds must pass.
+  const { page, lines, close } = await app.open({ paused: false });
+  await passSplash(page, { paused: false });
+  await openPaket(page, 1);
+  await back(page);
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await page.getByText('Latihan Soal Tata Ruang').waitFor();
+  assert.equal(await page.getByText(STAY).count(), 0);
+
+  // A new page: its first back is measured from its own opening.
+  await openPaket(page, 1);
+  await page.clock.fastForward(2500);
+  await back(page, 'arrow');
+  await page.getByText(STAY).waitFor();
+  assert.ok(await page.locator('iframe').isVisible(), 'the page stays');
+  await back(page);
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await page.getByText('Latihan Soal Tata Ruang').waitFor();
+
+  const micros = elapsedLines(lines).map((l) => {
+    const [h, m, s] = l.split(':');
+    return ((Number(h) * 60 + Number(m)) * 60 + Number(s)) * 1e6;
+  });
+  assert.equal(micros.length, 3, 'one log line per back request');
+  assert.ok(micros[0] < 2e6 && micros[1] >= 2.5e6 && micros[2] < 2e6, elapsedLines(lines).join(', '));
+  await close();
+});
+
+test('"Paket 2" opens the second quiz', async () => {
+  const { page, close } = await app.open();
+  await passSplash(page);
+  await openPaket(page, 2);
+  await page.frameLocator('iframe').getByText('Paket 2 — Pertanahan dan Zonasi').waitFor();
+  assert.equal(await page.locator('iframe').getAttribute('src'), `${app.questionOrigin}/cpns/Velmora/soal2.html`);
+  await close();
+});

@@ -1,0 +1,224 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
+
+import { nowMicros } from '../platform/clock';
+import { banners, calls, pendingInterstitialLoads } from '../test/fakes/ads';
+import { blobUtil } from '../test/fakes/blob_util';
+import { shownBars } from '../test/fakes/message_bar';
+import { lastWebView, webViewRenders } from '../test/fakes/web_view';
+import { renderApp, settle } from '../test/render_app';
+import { _WebQuestOneState } from './soal1';
+
+jest.mock('../platform/clock', () => ({ nowMicros: jest.fn() }));
+
+const clock = { now: 1_000_000_000_000 };
+(nowMicros as jest.Mock).mockImplementation(() => clock.now);
+const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
+
+let log: jest.SpyInstance;
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  clock.now = 1_000_000_000_000;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  errors.mockRestore();
+});
+
+const logged = () => log.mock.calls.map((c) => String(c[0]));
+
+async function openPaket(title: 'Paket 1' | 'Paket 2') {
+  const app = await renderApp();
+  await app.advance(5000);
+  await settle();
+  fireEvent.press(screen.getByLabelText(title));
+  await settle();
+  return app;
+}
+
+async function pressBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  await settle();
+}
+
+describe('the back rule', () => {
+  // Each row: microseconds since the previous request (or the page's opening), and the answer.
+  it.each`
+    gaps                                       | answers
+    ${[0]}                                     | ${['leave']}
+    ${[1_999_999]}                             | ${['leave']}
+    ${[2_000_000]}                             | ${['stay']}
+    ${[2_500_000, 2_000_000, 9_000_000]}       | ${['stay', 'stay', 'stay']}
+    ${[3_000_000, 1_000_000]}                  | ${['stay', 'leave']}
+    ${[5_000_000, -60_000_000]}                | ${['stay', 'leave']}
+  `('gaps $gaps µs answer $answers', ({ gaps, answers }: { gaps: number[]; answers: string[] }) => {
+    const page = new _WebQuestOneState('/cpns/Velmora/soal1.html');
+    page.start();
+    const seen = gaps.map((gap) => {
+      clock.now += gap;
+      return page._onBackRequest();
+    });
+    expect(seen).toEqual(answers);
+    expect(logged()).toHaveLength(gaps.length);
+    expect(shownBars).toEqual(answers.filter((a) => a === 'stay').map(() => ({ text: STAY, durationMs: 2000 })));
+  });
+
+  it('logs each gap, measured from the previous request whatever it answered; set back → "-"', () => {
+    const page = new _WebQuestOneState('/cpns/Velmora/soal1.html');
+    clock.now += 2_500_000;
+    page._onBackRequest();
+    clock.now += 1_250_000;
+    page._onBackRequest();
+    clock.now -= 3_000_000;
+    page._onBackRequest();
+    expect(logged()).toEqual(['0:00:02.500000', '0:00:01.250000', '-0:00:03.000000']);
+  });
+
+  it('on the page: a back right after opening leaves with no bar; later, it warns and stays', async () => {
+    await openPaket('Paket 1');
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(shownBars.filter((b) => b.text === STAY)).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Paket 1'));
+    await settle();
+    clock.now += 2_000_000;
+    await pressBack();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(shownBars.at(-1)).toEqual({ text: STAY, durationMs: 2000 });
+    clock.now += 1_999_999;
+    await pressBack();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+
+  it('shows a loaded interstitial on leaving, then close releases banner and interstitial', async () => {
+    await openPaket('Paket 2');
+    expect(lastWebView().address).toBe('http://localhost:8765/cpns/Velmora/soal2.html');
+    pendingInterstitialLoads()[0].succeed();
+    calls.length = 0;
+    await pressBack();
+    expect(calls).toEqual(['show interstitial #1', 'release banner #1', 'release interstitial #1']);
+  });
+});
+
+describe('progress and the bottom area', () => {
+  it('shows the bar below 100, hides it at 100, shows it again for the next load', async () => {
+    await openPaket('Paket 1');
+    const bar = () => screen.queryByLabelText('Memuat soal');
+    expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 0 });
+    const { onProgress } = lastWebView().handlers;
+    for (const [percent, now] of [[0, 0], [37, 37], [100, null], [40, 40]] as const) {
+      act(() => onProgress(percent));
+      if (now === null) expect(bar()).toBeNull();
+      else expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now });
+    }
+  });
+
+  it('draws the web view once across 100 progress events and a banner arriving', async () => {
+    await openPaket('Paket 1');
+    const before = webViewRenders.length;
+    const { onProgress } = lastWebView().handlers;
+    for (let p = 1; p <= 100; p++) act(() => onProgress(p));
+    act(() => banners[0].succeed());
+    expect(webViewRenders.length).toBe(before);
+    expect(before).toBe(1);
+  });
+
+  it('adds the 320 × 50 bottom area only once the banner has loaded', async () => {
+    await openPaket('Paket 1');
+    expect(screen.getByTestId('banner-view')).toHaveStyle({ height: 0 });
+    act(() => banners[0].succeed());
+    expect(screen.getByTestId('banner-view')).toHaveStyle({ width: 320, height: 50 });
+  });
+
+  it('makes a new page, web view and ads on every opening', async () => {
+    await openPaket('Paket 1');
+    await pressBack();
+    fireEvent.press(screen.getByLabelText('Paket 1'));
+    await settle();
+    expect(banners).toHaveLength(2);
+    const keys = new Set(webViewRenders.map((r) => r.handlers));
+    expect(keys.size).toBe(2);
+  });
+});
+
+describe('web view events', () => {
+  const page = () => new _WebQuestOneState('/cpns/Velmora/soal1.html');
+
+  it('logs every console message as one line with its level', () => {
+    const { onConsoleMessage } = page().webViewHandlers;
+    onConsoleMessage({ level: 'warning', text: 'two\nlines' });
+    onConsoleMessage({ level: 'tip', text: 'hello' });
+    expect(logged()).toEqual(['Console warning: two\\nlines', 'Console tip: hello']);
+  });
+
+  it('grants exactly the requested resources, in order, to the question server only', () => {
+    const { onPermissionRequest } = page().webViewHandlers;
+    const resources = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
+    expect(onPermissionRequest({ origin: 'http://localhost:8765/', resources })).toEqual({ grant: resources });
+    for (const origin of ['https://localhost:8765/', 'http://localhost:8766/', 'http://localhost/', 'http://a.localhost:8765/', 'http://user@localhost:8765/', 'http://localhost.evil:8765/']) {
+      expect(onPermissionRequest({ origin, resources })).toEqual({ deny: true });
+    }
+  });
+});
+
+describe('downloads', () => {
+  beforeEach(() => jest.useRealTimers());
+  afterEach(() => jest.restoreAllMocks());
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const url = 'http://localhost:8765/cpns/Velmora/unduh?paket=1&format=txt';
+
+  it('enqueues two downloads in a row, each as given, into the app directory as "downloads"', async () => {
+    const { onDownloadStart } = new _WebQuestOneState('/x').webViewHandlers;
+    onDownloadStart(url);
+    onDownloadStart(url + '&lagi=1');
+    await flush();
+    expect(logged()).toEqual([`onDownloadStart ${url}`, `onDownloadStart ${url}&lagi=1`]);
+    expect(blobUtil.enqueued.map((e) => [e.method, e.url, e.headers, e.options.path, e.options.notification, e.options.useDownloadManager])).toEqual([
+      ['GET', url, {}, `${blobUtil.directory}/downloads`, true, true],
+      ['GET', `${url}&lagi=1`, {}, `${blobUtil.directory}/downloads`, true, true],
+    ]);
+    // The server's type is kept: no mime is forced on the file.
+    expect(blobUtil.enqueued[0].options.mime).toBeUndefined();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    case                   | setup
+    ${'no directory'}      | ${() => (blobUtil.directory = null)}
+    ${'not on Android'}    | ${() => jest.replaceProperty(Platform, 'OS', 'ios')}
+  `('$case: nothing is enqueued and one unhandled error is reported after the log line', async ({ setup }) => {
+    setup();
+    new _WebQuestOneState('/x').webViewHandlers.onDownloadStart(url);
+    await flush();
+    expect(logged()).toEqual([`onDownloadStart ${url}`]);
+    expect(blobUtil.enqueued).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0][0]).toBe('Unhandled error:');
+  });
+
+  it.each`
+    case                  | setup
+    ${'a refusal'}        | ${() => (blobUtil.refusal = new Error('DownloadManager refused'))}
+    ${'low storage'}      | ${() => (blobUtil.externalFree = String(10 * 1024 * 1024))}
+  `('$case is logged and the handler ends normally', async ({ setup }) => {
+    setup();
+    new _WebQuestOneState('/x').webViewHandlers.onDownloadStart(url);
+    await flush();
+    expect(logged()[0]).toBe(`onDownloadStart ${url}`);
+    expect(logged()[1]).toMatch(/^Download refused: /);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('leaves the progress bar alone', async () => {
+    await openPaket('Paket 1');
+    act(() => lastWebView().handlers.onProgress(30));
+    act(() => lastWebView().handlers.onDownloadStart(url));
+    expect(screen.getByLabelText('Memuat soal')).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 30 });
+  });
+});
