@@ -8,7 +8,6 @@ const NATIVE_SDKS = [
   '@react-navigation/*',
   'react-native-blob-util',
   'react-native-google-mobile-ads',
-  'react-native-toast-message',
   'react-native-webview',
   'expo-linear-gradient',
 ];

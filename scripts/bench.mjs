@@ -37,12 +37,7 @@ async function exportBoth(projectDir, name) {
   const out = path.join(work, `out-${name}`);
   fs.rmSync(out, { recursive: true, force: true });
   for (const platform of ['web', 'android']) {
-    await run('npx', ['--prefix', projectDir, 'expo', 'export', '-p', platform, '--output-dir', path.join(out, platform)], {
-      ...OFFLINE,
-      EXPO_NO_DOTENV: '1',
-    }).catch(async (e) => {
-      throw new Error(`${name} ${platform} export failed: ${e.message}`);
-    });
+    await run('npx', ['expo', 'export', '-p', platform, '--output-dir', path.join(out, platform)], OFFLINE, projectDir);
   }
   return out;
 }

@@ -26,3 +26,10 @@ try {
 } finally {
   await browser.close();
 }
+
+// The web page draws the splash before the app runs: it carries the city picture inline.
+const indexPath = path.join(root, 'public/index.html');
+const svg = fs.readFileSync(path.join(root, 'assets/source/kota.svg'), 'utf8').trim().replace('<svg ', '<svg class="splash-picture" ');
+const index = fs.readFileSync(indexPath, 'utf8');
+fs.writeFileSync(indexPath, index.replace(/<!-- kota:start -->[\s\S]*<!-- kota:end -->/, `<!-- kota:start -->\n${svg}\n<!-- kota:end -->`));
+console.log(path.relative(root, indexPath));
