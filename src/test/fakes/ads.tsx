@@ -106,7 +106,12 @@ export function releaseBanner(banner: Banner): void {
   calls.push(`release banner #${b.n}`);
 }
 
+/** How often a page drew its bottom area: once per redraw of the page. */
+export const bannerViewRenders = { count: 0 };
+const countBannerViewRender = () => void bannerViewRenders.count++;
+
 export function BannerView({ banner, shown }: BannerViewProps) {
+  countBannerViewRender();
   const b = banner as FakeBanner;
   if (!b.loadRequested || b.released) return null;
   return <View testID="banner-view" style={{ width: 320, height: shown ? 50 : 0 }} />;
@@ -140,4 +145,5 @@ export function resetAds(): void {
   interstitialLoads.length = 0;
   interstitials.length = 0;
   initializeCount = 0;
+  bannerViewRenders.count = 0;
 }

@@ -1,0 +1,104 @@
+// Android readiness without an Android SDK: the native project that `expo prebuild` writes, the
+// libraries autolinking hands to Gradle, and the release profile's refusal of test ads.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+const root = path.resolve(import.meta.dirname, '..');
+const OFFLINE = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'eas.json', 'src/settings.js', 'assets'];
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuild-'));
+after(() => fs.rmSync(tmp, { recursive: true, force: true }));
+
+/** Prebuilds a copy of the project into a temporary folder; returns that folder. */
+async function prebuild(name, env = {}) {
+  const dir = path.join(tmp, name);
+  fs.mkdirSync(path.join(dir, 'src'), { recursive: true });
+  for (const f of PROJECT_FILES) fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  await run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], { cwd: dir, env: { ...OFFLINE, ...env } });
+  return dir;
+}
+
+const read = (dir, file) => fs.readFileSync(path.join(dir, 'android', file), 'utf8');
+const manifestOf = (dir) => read(dir, 'app/src/main/AndroidManifest.xml');
+const metaData = (manifest, name) => new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"`).exec(manifest)?.[1];
+
+describe('the prebuilt Android project', () => {
+  let dir;
+  before(async () => {
+    dir = await prebuild('default');
+  });
+
+  test('is labelled "Tarsel" and stays light in the dark setting', () => {
+    const strings = read(dir, 'app/src/main/res/values/strings.xml');
+    assert.match(strings, /<string name="app_name">Tarsel<\/string>/);
+    assert.match(strings, /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+    assert.match(read(dir, 'app/build.gradle'), /applicationId ['"]id\.velmora\.tarsel['"]/);
+  });
+
+  test('asks for the INTERNET permission and for nothing it does not use', () => {
+    const manifest = manifestOf(dir);
+    const kept = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")\/>/g)].map((m) => m[1]);
+    assert.deepEqual(kept, ['android.permission.INTERNET']);
+    for (const removed of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
+      assert.match(manifest, new RegExp(`android.permission.${removed}" tools:node="remove"`));
+    }
+  });
+
+  test('carries the AdMob app id of the build settings', async () => {
+    assert.equal(metaData(manifestOf(dir), 'com.google.android.gms.ads.APPLICATION_ID'), 'ca-app-pub-3940256099942544~3347511713');
+    const own = await prebuild('own-app-id', { ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~0987654321' });
+    assert.equal(metaData(manifestOf(own), 'com.google.android.gms.ads.APPLICATION_ID'), 'ca-app-pub-1234567890123456~0987654321');
+  });
+
+  test('has the back gesture answered by the app, not by the system', () => {
+    assert.match(manifestOf(dir), /android:enableOnBackInvokedCallback="false"/);
+  });
+});
+
+test('Gradle gets the patched web view', async () => {
+  const { stdout } = await run('npx', ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'], {
+    cwd: root,
+    env: OFFLINE,
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const webview = JSON.parse(stdout).dependencies['react-native-webview']?.platforms?.android;
+  assert.ok(webview, 'react-native-webview is autolinked');
+  const src = path.join(webview.sourceDir, 'src/main/java/com/reactnativecommunity/webview');
+  assert.match(fs.readFileSync(path.join(src, 'RNCWebChromeClient.java'), 'utf8'), /TopForwardedEvent\.PERMISSION_REQUEST/);
+  const manager = fs.readFileSync(path.join(src, 'RNCWebViewManagerImpl.kt'), 'utf8');
+  assert.match(manager, /webView\.setInitialScale\(100\)/);
+  assert.match(manager, /TopForwardedEvent\.FILE_DOWNLOAD/);
+  assert.doesNotMatch(manager, /setDestinationInExternalPublicDir/, 'the library no longer saves downloads itself');
+});
+
+describe('release profiles', () => {
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+
+  test('development, preview (APK) and production (refusing test ads) exist', () => {
+    assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']);
+    assert.equal(eas.build.preview.android.buildType, 'apk');
+    assert.equal(eas.build.production.env.APP_ENV, 'production');
+  });
+
+  test('a production config with test or missing ids stops with a clear message', async () => {
+    const config = (env) => run('npx', ['expo', 'config', '--type', 'public'], { cwd: root, env: { ...OFFLINE, ...env } });
+    await assert.rejects(config({ APP_ENV: 'production' }), /A production build needs EXPO_PUBLIC_QUESTION_ORIGIN/);
+    const own = {
+      APP_ENV: 'production',
+      EXPO_PUBLIC_QUESTION_ORIGIN: 'https://soal.velmora.id',
+      EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
+      EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+      ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
+    };
+    await assert.rejects(config({ ...own, EAS_BUILD_PROFILE: 'production', APP_ENV: '', ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713' }), /must not use Google's test ids: ADMOB_ANDROID_APP_ID/);
+    const { stdout } = await config(own);
+    assert.match(stdout, /ca-app-pub-1234567890123456~3333333333/);
+  });
+});

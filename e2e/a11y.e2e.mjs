@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appUnderTest, passSplash } from './harness.mjs';
+
+const app = appUnderTest();
+
+// Font scale 2.0 as Android applies it: every text's size and line height doubled.
+async function doubleFontScale(page) {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('#root *')) {
+      const style = getComputedStyle(el);
+      if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim())) continue;
+      el.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
+      if (style.lineHeight !== 'normal') el.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;
+    }
+  });
+}
+
+// Texts whose box cuts them off (their content is larger than the box that shows it).
+const clippedTexts = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('#root *')]
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()))
+      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => el.textContent),
+  );
+
+test('every control has a role and a label a screen reader speaks', async () => {
+  const { page, close } = await app.open();
+  await passSplash(page);
+  for (const name of ['Tentang', 'Buka Tentang', 'Paket 1', 'Paket 2']) {
+    assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, name);
+  }
+  assert.equal(await page.getByRole('heading', { name: 'SKB' }).count(), 1);
+  await page.getByRole('button', { name: 'Tentang', exact: true }).click();
+  await page.getByRole('button', { name: 'Kembali ke beranda' }).waitFor();
+  assert.equal(await page.getByRole('heading', { name: /^Aplikasi Velmora merupakan/ }).count(), 1);
+  await page.getByRole('button', { name: 'Kembali ke beranda' }).click();
+  await page.getByRole('button', { name: 'Paket 1', exact: true }).click();
+  await page.getByRole('link', { name: /^Kembali/ }).waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Paket 1' }).count(), 1);
+  await close();
+});
+
+test('the About list reads in order', async () => {
+  const { page, close } = await app.open();
+  await passSplash(page);
+  await page.getByRole('button', { name: 'Tentang', exact: true }).click();
+  const text = await page.getByTestId('about-list').innerText();
+  const lines = text.split('\n').map((l) => l.trim()).filter(Boolean);
+  assert.equal(lines.length, 20);
+  assert.deepEqual(lines.slice(0, 2), ['1.Penata Ruang', '-Analis Tata Ruang']);
+  assert.equal(lines[4], 'Analis Pemanfaatan Ruang');
+  assert.equal(lines.at(-1), '-Analis Mitigasi Bencana');
+  await close();
+});
+
+test('at font scale 2.0 nothing is cut off, and the menu and the About list scroll', async () => {
+  const { page, close } = await app.open();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await passSplash(page);
+  await doubleFontScale(page);
+  assert.deepEqual(await clippedTexts(page), []);
+  const paket2 = page.getByRole('button', { name: 'Paket 2', exact: true });
+  await paket2.scrollIntoViewIfNeeded();
+  assert.ok(await paket2.isVisible());
+  await page.getByRole('button', { name: 'Tentang', exact: true }).click();
+  await page.getByText('1.Penata Ruang').waitFor();
+  await doubleFontScale(page);
+  assert.deepEqual(await clippedTexts(page), []);
+  const last = page.getByText('-Analis Mitigasi Bencana');
+  const list = page.getByTestId('about-list');
+  assert.ok(await list.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1);
+    return Boolean(scroller);
+  }), 'the list is taller than its panel and scrolls');
+  await last.scrollIntoViewIfNeeded();
+  const box = await last.boundingBox();
+  assert.ok(box && box.y + box.height <= 640, 'the last entry can be scrolled into view');
+  await close();
+});
