@@ -23,6 +23,10 @@ test('"Paket 1" shows the quiz under its title; the bar goes once the page has l
   await openPaket(page, 1);
   assert.equal(new URL(page.url()).pathname, '/WebQuestOne');
   await page.getByRole('heading', { name: 'Paket 1' }).waitFor();
+  const gradientBar = await page.evaluate(() =>
+    [...document.querySelectorAll('div')].some((d) => getComputedStyle(d).backgroundImage.startsWith('linear-gradient')),
+  );
+  assert.ok(gradientBar, 'the top bar has its gradient');
   const bar = page.getByRole('progressbar', { name: 'Memuat soal' });
   await bar.waitFor();
   const frame = page.frameLocator('iframe');

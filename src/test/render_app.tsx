@@ -9,17 +9,16 @@ export async function renderApp() {
   // The page stack resolves its first page from the (web) address asynchronously.
   await settle();
   const advance = async (ms: number) => {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
+    act(() => jest.advanceTimersByTime(ms));
+    await settle();
   };
   return { screen, advance };
 }
 
-/** Lets pending promise callbacks (connectivity answers and the like) run. */
+/** Lets pending promise callbacks (connectivity answers and the like) and due timers run. */
 export async function settle() {
   await act(async () => {
     await Promise.resolve();
-    jest.advanceTimersByTime(0);
   });
+  act(() => jest.advanceTimersByTime(0));
 }

@@ -1,0 +1,32 @@
+import { waveKeyframes } from './wave';
+
+// Samples a bar's height (share of its full 50) at a point of the 1200 ms cycle.
+function heightAt(delay: number, t: number): number {
+  const { inputRange, outputRange } = waveKeyframes(delay);
+  const i = inputRange.findIndex((x) => x >= t);
+  if (inputRange[i] === t) return outputRange[i];
+  const [t0, t1, v0, v1] = [inputRange[i - 1], inputRange[i], outputRange[i - 1], outputRange[i]];
+  return v0 + ((v1 - v0) * (t - t0)) / (t1 - t0);
+}
+
+describe('wave loading animation', () => {
+  it.each([0, 1, 2, 3, 4])('bar %i peaks at full height a tenth of a cycle after the one before it', (bar) => {
+    const delay = bar / 10;
+    expect(heightAt(delay, delay + 0.2)).toBeCloseTo(1);
+    expect(heightAt(delay, delay)).toBeCloseTo(0.4);
+    expect(heightAt(delay, (delay + 0.4) % 1)).toBeCloseTo(0.4);
+  });
+
+  it('swings between 40 % and 100 % and covers the whole cycle', () => {
+    for (const bar of [0, 1, 2, 3, 4]) {
+      const { inputRange, outputRange } = waveKeyframes(bar / 10);
+      expect(inputRange[0]).toBe(0);
+      expect(inputRange.at(-1)).toBe(1);
+      expect([...inputRange].sort((a, b) => a - b)).toEqual(inputRange);
+      expect(Math.min(...outputRange)).toBeCloseTo(0.4);
+      expect(Math.max(...outputRange)).toBeLessThanOrEqual(1);
+      // The cycle closes: the end meets the start, so the loop does not jump.
+      expect(outputRange.at(-1)).toBeCloseTo(outputRange[0]);
+    }
+  });
+});
