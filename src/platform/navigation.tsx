@@ -52,6 +52,8 @@ export function usePageStack() {
     push: (name: string) => navigation.dispatch(StackActions.push(name)),
     /** Replaces this page with a new page. */
     replace: (name: string) => navigation.dispatch(StackActions.replace(name)),
+    /** A back request for this page: the page's back hook answers it. */
+    back: () => navigation.goBack(),
     /** Removes every page and makes a new page of the named route the only one. */
     resetTo: (name: string) => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })),
   };

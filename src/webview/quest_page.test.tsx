@@ -222,3 +222,17 @@ describe('downloads', () => {
     expect(screen.getByLabelText('Memuat soal')).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 30 });
   });
 });
+
+describe('on iOS', () => {
+  it('draws its own back arrow, so that a back request is asked before the page pops', () => {
+    jest.isolateModules(() => {
+      jest.replaceProperty(require('react-native').Platform, 'OS', 'ios');
+      const { WebQuestOne } = require('./soal1');
+      const options = WebQuestOne.route.options;
+      expect(options.headerBackVisible).toBe(false);
+      expect(options.headerLeft).toEqual(expect.any(Function));
+      expect(options.gestureEnabled).toBe(false);
+    });
+    jest.restoreAllMocks();
+  });
+});

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobHelper, UnsupportedOperationError } from '../ad_helper';
+import { ArrowButton } from '../arrow';
 import { settings } from '../config';
 import {
   BannerView,
@@ -21,7 +22,7 @@ import { debugLog, reportUnhandled } from '../platform/debug_log';
 import { appExternalDirectory, enqueueDownload } from '../platform/downloads';
 import { GradientBackground } from '../platform/gradient';
 import { showMessageBar } from '../platform/message_bar';
-import { usePageBackHook, type BackAnswer, type PageRoute } from '../platform/navigation';
+import { usePageBackHook, usePageStack, type BackAnswer, type PageRoute } from '../platform/navigation';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import {
   QuestWebView,
@@ -194,6 +195,11 @@ function ProgressBar({ value }: { value: number }) {
   );
 }
 
+function HeaderBackArrow() {
+  const pages = usePageStack();
+  return <ArrowButton direction="back" label="Kembali" color="#FFFFFF" onPress={pages.back} />;
+}
+
 // A redraw passes the same props, so it never reaches the web view.
 const PageWebView = memo(QuestWebView);
 
@@ -241,6 +247,8 @@ export function questPage({ name, title, path, State }: QuestPageSpec) {
       gestureEnabled: false,
       headerBackTitle: 'Kembali',
       headerBackground: () => <GradientBackground colors={[blue[800], blue[500]]} />,
+      // iOS pops with its native back button before JavaScript is asked; a drawn arrow asks first.
+      ...(Platform.OS === 'ios' ? { headerBackVisible: false, headerLeft: () => <HeaderBackArrow /> } : {}),
     },
   };
   return Object.assign(QuestPage, { route });
