@@ -3,14 +3,13 @@ import NetInfo from '@react-native-community/netinfo';
 import { CheckInternet } from './check_internet';
 import { _HomePageState } from './homepage';
 import { shownBars } from './test/fakes/message_bar';
+import { flush } from './test/render_app';
 
 const refresh = NetInfo.refresh as jest.Mock;
 
 function answer(type: string, isConnected: boolean | null) {
   refresh.mockResolvedValueOnce({ type, isConnected, isInternetReachable: isConnected, details: null });
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the start-up connectivity notice', () => {
   let log: jest.SpyInstance;

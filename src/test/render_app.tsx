@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
 
@@ -22,3 +22,16 @@ export async function settle() {
   });
   act(() => jest.advanceTimersByTime(0));
 }
+
+/** Renders the app, waits out the splash, and opens "Paket 1" or "Paket 2" from the home menu. */
+export async function openPaket(title: 'Paket 1' | 'Paket 2') {
+  const app = await renderApp();
+  await app.advance(5000);
+  await settle();
+  fireEvent.press(screen.getByLabelText(title));
+  await settle();
+  return app;
+}
+
+/** Waits one turn of the real event loop (for tests on real timers). */
+export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -6,7 +6,7 @@ import { banners, calls, pendingInterstitialLoads } from '../test/fakes/ads';
 import { blobUtil } from '../test/fakes/blob_util';
 import { shownBars } from '../test/fakes/message_bar';
 import { lastWebView, webViewRenders } from '../test/fakes/web_view';
-import { renderApp, settle } from '../test/render_app';
+import { flush, openPaket, settle } from '../test/render_app';
 import { _WebQuestOneState } from './soal1';
 
 jest.mock('../platform/clock', () => ({ nowMicros: jest.fn() }));
@@ -28,15 +28,6 @@ afterEach(() => {
 });
 
 const logged = () => log.mock.calls.map((c) => String(c[0]));
-
-async function openPaket(title: 'Paket 1' | 'Paket 2') {
-  const app = await renderApp();
-  await app.advance(5000);
-  await settle();
-  fireEvent.press(screen.getByLabelText(title));
-  await settle();
-  return app;
-}
 
 async function pressBack() {
   await act(async () => {
@@ -170,7 +161,6 @@ describe('web view events', () => {
 describe('downloads', () => {
   beforeEach(() => jest.useRealTimers());
   afterEach(() => jest.restoreAllMocks());
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   const url = 'http://localhost:8765/cpns/Velmora/unduh?paket=1&format=txt';
 
   it('enqueues two downloads in a row, each as given, into the app directory as "downloads"', async () => {

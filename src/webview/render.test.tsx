@@ -1,23 +1,15 @@
 // Redraw discipline: what each event redraws, counted.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { bannerViewRenders, banners } from '../test/fakes/ads';
 import { lastWebView, webViewRenders } from '../test/fakes/web_view';
-import { renderApp, settle } from '../test/render_app';
-
-async function openPaket1() {
-  const app = await renderApp();
-  await app.advance(5000);
-  await settle();
-  fireEvent.press(screen.getByLabelText('Paket 1'));
-  await settle();
-}
+import { openPaket } from '../test/render_app';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 it('a progress event redraws the progress bar and not the web view', async () => {
-  await openPaket1();
+  await openPaket('Paket 1');
   const views = webViewRenders.length;
   const pages = bannerViewRenders.count;
   act(() => lastWebView().handlers.onProgress(55));
@@ -27,7 +19,7 @@ it('a progress event redraws the progress bar and not the web view', async () =>
 });
 
 it('a banner arriving redraws the page once', async () => {
-  await openPaket1();
+  await openPaket('Paket 1');
   const pages = bannerViewRenders.count;
   act(() => banners[0].succeed());
   expect(bannerViewRenders.count).toBe(pages + 1);
