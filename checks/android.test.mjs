@@ -1,29 +1,13 @@
 // Android readiness without an Android SDK: the native project that `expo prebuild` writes, the
 // libraries autolinking hands to Gradle, and the release profile's refusal of test ads.
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { promisify } from 'node:util';
+import { before, describe, test } from 'node:test';
 
-const run = promisify(execFile);
-const root = path.resolve(import.meta.dirname, '..');
-const OFFLINE = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'eas.json', 'src/settings.js', 'assets'];
-const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuild-'));
-after(() => fs.rmSync(tmp, { recursive: true, force: true }));
+import { OFFLINE, prebuild as prebuildFor, root, run } from './prebuild.mjs';
 
-/** Prebuilds a copy of the project into a temporary folder; returns that folder. */
-async function prebuild(name, env = {}) {
-  const dir = path.join(tmp, name);
-  fs.mkdirSync(path.join(dir, 'src'), { recursive: true });
-  for (const f of PROJECT_FILES) fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  await run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], { cwd: dir, env: { ...OFFLINE, ...env } });
-  return dir;
-}
+const prebuild = (name, env = {}) => prebuildFor('android', name, env);
 
 const read = (dir, file) => fs.readFileSync(path.join(dir, 'android', file), 'utf8');
 const manifestOf = (dir) => read(dir, 'app/src/main/AndroidManifest.xml');

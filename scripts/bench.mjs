@@ -1,4 +1,4 @@
-// Size and first-paint benchmark of this app against the blank Expo SDK 56 TypeScript template.
+// Size and first-paint benchmark of this app against the blank Expo SDK 57 TypeScript template.
 //   npm run bench            (needs Chromium on PATH, or CHROMIUM; about three minutes)
 // The template is installed from the registry into a folder under the system's temp directory,
 // outside this tree, and kept there for the next run.
@@ -11,8 +11,8 @@ import { launchChromium } from './chromium.mjs';
 import { OFFLINE, run } from './run.mjs';
 import { serveStatic } from '../server/static.mjs';
 
-const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
-const WEB_EXTRAS = ['react-dom@19.2.3', 'react-native-web@~0.21.0', '@expo/metro-runtime@~56.0.21'];
+const TEMPLATE = 'expo-template-blank-typescript@57.0.28';
+const WEB_EXTRAS = ['react-dom@19.2.3', 'react-native-web@~0.21.0', '@expo/metro-runtime@~57.0.19'];
 const PAINT_RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const TARGETS = { gzip: 2.0, hbc: 1.4, paint: 1.25 };
 
@@ -21,12 +21,12 @@ const work = path.join(os.tmpdir(), 'velmora-bench');
 fs.mkdirSync(work, { recursive: true });
 
 async function templateProject() {
-  const dir = path.join(work, 'template-56.0.35');
+  const dir = path.join(work, `template-${TEMPLATE.split('@')[1]}`);
   if (fs.existsSync(path.join(dir, 'node_modules/expo'))) return dir;
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   await run('npm', ['pack', TEMPLATE, '--pack-destination', work, '--silent']);
-  const tgz = fs.readdirSync(work).find((f) => f.startsWith('expo-template-blank-typescript-') && f.endsWith('.tgz'));
+  const tgz = `${TEMPLATE.replace('@', '-')}.tgz`;
   await run('tar', ['xzf', path.join(work, tgz), '-C', dir, '--strip-components=1']);
   await run('npm', ['install', '--prefix', dir, '--no-audit', '--no-fund', '--silent']);
   await run('npm', ['install', '--prefix', dir, '--no-audit', '--no-fund', '--silent', ...WEB_EXTRAS]);

@@ -22,8 +22,8 @@ try {
   await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', path.join(tmp, 'android')], OFFLINE);
   const hbc = fs.readdirSync(path.join(tmp, 'android/_expo/static/js/android')).filter((f) => f.endsWith('.hbc'));
   if (hbc.length !== 1) throw new Error('The Android export holds no Hermes bytecode bundle.');
-  step('Android readiness (prebuild, autolinking, release profiles)');
-  await run('node', ['--test', 'checks/android.test.mjs']);
+  step('Android and iOS readiness (prebuild, autolinking, release profiles)');
+  await run('node', ['--test', 'checks/android.test.mjs', 'checks/ios.test.mjs']);
   step('web build for the browser suite');
   const web = path.join(tmp, 'web');
   // --clear: the question origin is inlined at build time, so no cached transform may keep another.
