@@ -1,144 +1,199 @@
-// The ad layer against a mock of the ad SDK itself.
+// The ad layer on the ad library's own JavaScript; only the library's native side is faked.
 import { act, render, screen } from '@testing-library/react-native';
 
-jest.unmock('./ads');
-
-type Listener = (payload?: unknown) => void;
-
-const mockSdk = {
-  bannerProps: [] as Record<string, unknown>[],
-  interstitials: [] as {
-    unitId: string;
-    listeners: Map<string, Listener[]>;
-    load: jest.Mock;
-    show: jest.Mock;
-    removeAllListeners: jest.Mock;
-  }[],
-  initialize: jest.fn(() => Promise.resolve([])),
-};
-
-jest.mock('react-native-google-mobile-ads', () => {
-  const { View } = require('react-native');
-  const BannerAd = (props: Record<string, unknown>) => {
-    mockSdk.bannerProps.push(props);
-    return <View testID="mockSdk-banner" />;
-  };
-  return {
-    __esModule: true,
-    default: () => ({ initialize: mockSdk.initialize }),
-    BannerAd,
-    BannerAdSize: { BANNER: 'BANNER' },
-    AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
-    InterstitialAd: {
-      createForAdRequest: (unitId: string, options?: unknown) => {
-        expect(options).toBeUndefined(); // the default request
-        const ad: (typeof mockSdk.interstitials)[number] & { addAdEventListener: unknown } = {
-          unitId,
-          listeners: new Map<string, Listener[]>(),
-          load: jest.fn(),
-          show: jest.fn(() => Promise.resolve()),
-          removeAllListeners: jest.fn((): void => ad.listeners.clear()),
-          addAdEventListener: (type: string, listener: Listener) => {
-            ad.listeners.set(type, [...(ad.listeners.get(type) ?? []), listener]);
-            return () => undefined;
-          },
-        };
-        mockSdk.interstitials.push(ad);
-        return ad;
-      },
-    },
-  };
-});
-
-// eslint-disable-next-line import/first
+import {
+  emitInterstitialEvent,
+  interstitialSubscriptions,
+  nativeCalls,
+  nativeError,
+  nativeInterstitialLoads,
+  nativeShow,
+  resetNativeAds,
+  type NativeLoad,
+} from '../test/ads_sdk';
 import * as ads from './ads';
 
-const emit = (i: number, type: string, payload?: unknown) => mockSdk.interstitials[i].listeners.get(type)?.forEach((l) => l(payload));
+jest.unmock('./ads');
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  require('../test/ads_native_modules').registryWithFakeAdModules(
+    jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+  ),
+);
+
+const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 
 beforeEach(() => {
-  mockSdk.bannerProps.length = 0;
-  mockSdk.interstitials.length = 0;
+  resetNativeAds();
+  jest.useRealTimers();
 });
+
+/** The SDK's native banner view, if one is mounted. */
+const nativeBanner = () =>
+  screen.UNSAFE_root.findAll((n) => n.type === ('RNGoogleMobileAdsBannerView' as never))[0] as
+    | { props: { unitId: string; onNativeEvent: (e: object) => void } }
+    | undefined;
+const bannerEvent = (type: string, extra: object = {}) =>
+  act(() => nativeBanner()!.props.onNativeEvent({ nativeEvent: { type, width: 320, height: 50, ...extra } }));
 
 describe('banner adapter', () => {
   it('mounts the SDK banner collapsed from the load request, shows it after loaded, unmounts it on release', () => {
-    const onLoaded = jest.fn();
-    const banner = ads.createBanner('unit/banner', { onLoaded, onFailedToLoad: jest.fn() });
+    const reactions = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+    const banner = ads.createBanner(BANNER_UNIT, reactions);
     const { rerender } = render(<ads.BannerView banner={banner} shown={false} />);
-    expect(screen.queryByTestId('mockSdk-banner')).toBeNull(); // nothing until the load is asked for
+    expect(nativeBanner()).toBeUndefined(); // nothing until the load is asked for
 
     act(() => ads.loadBanner(banner));
-    expect(screen.getByTestId('mockSdk-banner')).toBeTruthy();
+    expect(nativeBanner()!.props.unitId).toBe(BANNER_UNIT);
     expect(screen.getByTestId('banner-box')).toHaveStyle({ height: 0, width: 320 });
-    expect(mockSdk.bannerProps.at(-1)).toMatchObject({ unitId: 'unit/banner', size: 'BANNER' });
 
-    act(() => (mockSdk.bannerProps.at(-1)!.onAdLoaded as () => void)());
-    expect(onLoaded).toHaveBeenCalledWith(banner);
+    bannerEvent('onAdLoaded');
+    expect(reactions.onLoaded).toHaveBeenCalledWith(banner);
     rerender(<ads.BannerView banner={banner} shown />);
     expect(screen.getByTestId('banner-box')).toHaveStyle({ height: 50, width: 320 });
 
+    const { onNativeEvent } = nativeBanner()!.props;
     act(() => ads.releaseBanner(banner));
-    expect(screen.queryByTestId('mockSdk-banner')).toBeNull();
+    expect(nativeBanner()).toBeUndefined();
     act(() => ads.releaseBanner(banner));
+    // Whatever the unmounted view still sends reaches nobody.
+    act(() => onNativeEvent({ nativeEvent: { type: 'onAdFailedToLoad', code: 'x', message: 'late' } }));
+    expect(reactions.onFailedToLoad).not.toHaveBeenCalled();
   });
 
-  it('delivers nothing after release', () => {
+  it('reports a failed load once, with the SDK error', () => {
     const reactions = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
-    const banner = ads.createBanner('unit/banner', reactions);
+    const banner = ads.createBanner(BANNER_UNIT, reactions);
     render(<ads.BannerView banner={banner} shown={false} />);
     act(() => ads.loadBanner(banner));
-    const props = mockSdk.bannerProps.at(-1)!;
-    act(() => ads.releaseBanner(banner));
-    (props.onAdLoaded as () => void)();
-    (props.onAdFailedToLoad as (e: Error) => void)(new Error('late'));
+    bannerEvent('onAdFailedToLoad', { code: 'no-fill', message: 'No fill' });
+    expect(reactions.onFailedToLoad).toHaveBeenCalledTimes(1);
+    expect(reactions.onFailedToLoad).toHaveBeenCalledWith(banner, expect.any(Error));
     expect(reactions.onLoaded).not.toHaveBeenCalled();
-    expect(reactions.onFailedToLoad).not.toHaveBeenCalled();
   });
 });
 
+describe('an empty unit id (no ad units on iOS) never reaches the SDK', () => {
+  it('the SDK banner itself would throw on one', () => {
+    const { BannerAd, BannerAdSize } = jest.requireActual('react-native-google-mobile-ads');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<BannerAd unitId="" size={BannerAdSize.BANNER} />)).toThrow("'unitId' expected a valid string unit ID");
+  });
+
+  it('the banner fails later on the event loop, drawing nothing', async () => {
+    const reactions = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+    const banner = ads.createBanner('', reactions);
+    render(<ads.BannerView banner={banner} shown={false} />);
+    act(() => ads.loadBanner(banner));
+    expect(nativeBanner()).toBeUndefined();
+    expect(reactions.onFailedToLoad).not.toHaveBeenCalled(); // not within the load call
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(reactions.onFailedToLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('an interstitial load fails later on the event loop, with no native load', async () => {
+    const reactions = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+    ads.loadInterstitial('', reactions);
+    expect(reactions.onFailedToLoad).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reactions.onFailedToLoad).toHaveBeenCalledTimes(1);
+    expect(nativeInterstitialLoads()).toEqual([]);
+  });
+});
+
+/** Loads one interstitial and lets the SDK report it loaded. */
+function loadedInterstitial() {
+  const reactions = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+  ads.loadInterstitial(UNIT, reactions);
+  const load = nativeInterstitialLoads().at(-1)!;
+  emitInterstitialEvent(load, { type: 'loaded' });
+  const ad = reactions.onLoaded.mock.calls[0][0] as ads.Interstitial;
+  const fullScreen = { onDismissed: jest.fn(), onFailedToShow: jest.fn() };
+  ads.setFullScreenReactions(ad, fullScreen);
+  return { ad, load, reactions, fullScreen };
+}
+
+const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('interstitial adapter', () => {
-  it('loads with the default request and reports loaded, then the full-screen reactions', () => {
-    const onLoaded = jest.fn();
-    ads.loadInterstitial('unit/inter', { onLoaded, onFailedToLoad: jest.fn() });
-    expect(mockSdk.interstitials[0].load).toHaveBeenCalledTimes(1);
-    emit(0, 'loaded');
-    const ad = onLoaded.mock.calls[0][0];
-    const fullScreen = { onDismissed: jest.fn(), onFailedToShow: jest.fn() };
-    ads.setFullScreenReactions(ad, fullScreen);
+  it('loads once with the default request and reports loaded', () => {
+    const { load, reactions } = loadedInterstitial();
+    expect(nativeInterstitialLoads()).toEqual([load]);
+    const [options] = nativeCalls.filter((c) => c.method === 'interstitialLoad').map((c) => c.args[2]);
+    // The library adds only its own request agent to a default request.
+    expect(Object.keys(options as object)).toEqual(['requestAgent']);
+    expect(reactions.onFailedToLoad).not.toHaveBeenCalled();
+  });
+
+  it('a failed load reports the error and leaves nothing subscribed', () => {
+    const reactions = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+    ads.loadInterstitial(UNIT, reactions);
+    const load = nativeInterstitialLoads()[0];
+    expect(interstitialSubscriptions(load)).toBe(1);
+    emitInterstitialEvent(load, nativeError('No fill'));
+    expect(reactions.onFailedToLoad).toHaveBeenCalledWith(expect.any(Error));
+    expect(interstitialSubscriptions(load)).toBe(0);
+  });
+
+  it('shows a loaded ad and reports its dismissal', async () => {
+    const { ad, load, fullScreen } = loadedInterstitial();
     ads.showInterstitial(ad);
-    expect(mockSdk.interstitials[0].show).toHaveBeenCalledTimes(1);
-    emit(0, 'closed');
+    await flushPromises();
+    expect(nativeCalls.filter((c) => c.method === 'interstitialShow')).toHaveLength(1);
+    emitInterstitialEvent(load, { type: 'closed' });
     expect(fullScreen.onDismissed).toHaveBeenCalledWith(ad);
-    emit(0, 'error', new Error('show failed'));
+    expect(fullScreen.onFailedToShow).not.toHaveBeenCalled();
+  });
+
+  // Each way a show can fail reaches the failed-to-show reaction exactly once.
+  it.each([
+    {
+      way: 'the SDK declines it with an error event',
+      nativeAnswer: () => Promise.resolve(),
+      after: (load: NativeLoad) => emitInterstitialEvent(load, nativeError('show failed')),
+    },
+    { way: 'the native show rejects', nativeAnswer: () => Promise.reject(new Error('not-ready')), after: () => {} },
+  ])('a failed show: $way', async ({ nativeAnswer, after }) => {
+    nativeShow.answer = nativeAnswer;
+    const { ad, load, fullScreen } = loadedInterstitial();
+    ads.showInterstitial(ad);
+    await flushPromises();
+    after(load);
+    expect(fullScreen.onFailedToShow).toHaveBeenCalledTimes(1);
     expect(fullScreen.onFailedToShow).toHaveBeenCalledWith(ad, expect.any(Error));
   });
 
-  it('a failed load reports the error and leaves no listener', () => {
-    const onFailedToLoad = jest.fn();
-    ads.loadInterstitial('unit/inter', { onLoaded: jest.fn(), onFailedToLoad });
-    emit(0, 'error', new Error('no fill'));
-    expect(onFailedToLoad).toHaveBeenCalledWith(expect.any(Error));
-    expect(mockSdk.interstitials[0].listeners.size).toBe(0);
-  });
-
-  it('release removes every listener, and a released ad never shows', () => {
-    const onLoaded = jest.fn();
-    ads.loadInterstitial('unit/inter', { onLoaded, onFailedToLoad: jest.fn() });
-    emit(0, 'loaded');
-    const ad = onLoaded.mock.calls[0][0];
-    const fullScreen = { onDismissed: jest.fn(), onFailedToShow: jest.fn() };
-    ads.setFullScreenReactions(ad, fullScreen);
-    ads.releaseInterstitial(ad);
-    ads.releaseInterstitial(ad);
-    expect(mockSdk.interstitials[0].removeAllListeners).toHaveBeenCalledTimes(1);
-    expect(mockSdk.interstitials[0].listeners.size).toBe(0);
+  it('a second show while one is pending is rejected by the SDK and reported, not thrown', async () => {
+    const { ad, fullScreen } = loadedInterstitial();
     ads.showInterstitial(ad);
-    expect(mockSdk.interstitials[0].show).not.toHaveBeenCalled();
+    expect(() => ads.showInterstitial(ad)).not.toThrow();
+    await flushPromises();
+    expect(nativeCalls.filter((c) => c.method === 'interstitialShow')).toHaveLength(1);
+    expect(fullScreen.onFailedToShow).toHaveBeenCalledTimes(1);
   });
 
-  it('initialises the SDK without waiting for it', () => {
+  it('release destroys the ad: nothing subscribed, no later event delivered, never shown, twice is harmless', async () => {
+    const { ad, load, fullScreen } = loadedInterstitial();
+    ads.releaseInterstitial(ad);
+    ads.releaseInterstitial(ad);
+    expect(interstitialSubscriptions(load)).toBe(0);
+    expect(nativeCalls.filter((c) => c.method === 'interstitialDestroy')).toEqual([
+      expect.objectContaining({ args: [load.requestId] }),
+    ]);
+    emitInterstitialEvent(load, { type: 'closed' });
+    // The SDK throws on a show of a destroyed ad; the adapter never makes one.
+    expect(() => ads.showInterstitial(ad)).not.toThrow();
+    await flushPromises();
+    expect(nativeCalls.filter((c) => c.method === 'interstitialShow')).toEqual([]);
+    expect(fullScreen.onDismissed).not.toHaveBeenCalled();
+    expect(fullScreen.onFailedToShow).not.toHaveBeenCalled();
+  });
+
+  it('initialises the SDK without waiting for it', async () => {
     ads.initializeAds();
-    expect(mockSdk.initialize).not.toHaveBeenCalled(); // asked on the next turn, never awaited
-    return Promise.resolve().then(() => expect(mockSdk.initialize).toHaveBeenCalledTimes(1));
+    const initialized = () => nativeCalls.filter((c) => c.method === 'initialize');
+    expect(initialized()).toEqual([]); // asked on the next turn, never awaited
+    await flushPromises();
+    expect(initialized()).toHaveLength(1);
   });
 });

@@ -24,6 +24,11 @@ export function initializeAds(): void {
 
 type BannerPhase = 'created' | 'loading' | 'loaded' | 'released';
 
+// The SDK fails an empty unit id by itself (the banner component even throws on it), so such
+// an ad never reaches the SDK: its load fails here, later on the event loop, as the SDK's would.
+const NO_UNIT_ID = 'No ad unit id for this platform';
+const failLater = (fail: (error: Error) => void) => setTimeout(() => fail(new Error(NO_UNIT_ID)), 0);
+
 // The SDK's banner loads only while its view is mounted, so the banner object keeps the
 // phase that tells BannerView whether to mount it.
 class NativeBanner implements Banner {
@@ -65,7 +70,9 @@ export function createBanner(unitId: string, reactions: BannerReactions): Banner
 /** Asks for the banner's load: its view mounts, collapsed, and the SDK requests the ad. */
 export function loadBanner(banner: Banner): void {
   const b = banner as NativeBanner;
-  if (b.phase === 'created') b.setPhase('loading');
+  if (b.phase !== 'created') return;
+  b.setPhase('loading');
+  if (b.unitId === '') failLater(b.handleFailed);
 }
 
 /** Releases the banner: its view unmounts (the SDK destroys it) and no event reaches the app. */
@@ -78,7 +85,7 @@ export function releaseBanner(banner: Banner): void {
 export function BannerView({ banner, shown }: BannerViewProps) {
   const b = banner as NativeBanner;
   const phase = useSyncExternalStore(b.watch, () => b.phase);
-  if (phase === 'created' || phase === 'released') return null;
+  if (phase === 'created' || phase === 'released' || b.unitId === '') return null;
   return (
     <View testID="banner-box" style={shown ? styles.shown : styles.collapsed}>
       <BannerAd
@@ -91,65 +98,85 @@ export function BannerView({ banner, shown }: BannerViewProps) {
   );
 }
 
-// An interstitial object lives from its load request to its release; listeners are removed
-// at release, and the flag keeps a released ad from ever showing (16.x has no destroy).
+// An interstitial object lives from its load request to its release. The SDK subscribes
+// every ad it creates to its native events; destroy() gives that back along with the app's
+// listeners, and a destroyed ad delivers nothing and must never be shown again.
 class NativeInterstitial implements Interstitial {
   released = false;
   loaded = false;
   fullScreen: FullScreenReactions | null = null;
-  readonly ad: InterstitialAd;
+  readonly ad: InterstitialAd | null;
 
   constructor(
     readonly unitId: string,
-    reactions: InterstitialLoadReactions,
+    private readonly reactions: InterstitialLoadReactions,
   ) {
-    this.ad = InterstitialAd.createForAdRequest(unitId);
+    this.ad = unitId === '' ? null : InterstitialAd.createForAdRequest(unitId);
+    if (this.ad === null) {
+      failLater((error) => this.failLoad(error));
+      return;
+    }
     this.ad.addAdEventListener(AdEventType.LOADED, () => {
       this.loaded = true;
       reactions.onLoaded(this);
     });
     this.ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      if (!this.loaded) {
-        this.ad.removeAllListeners();
-        reactions.onFailedToLoad(error);
-      } else {
-        this.fullScreen?.onFailedToShow(this, error);
-      }
+      if (!this.loaded) this.failLoad(error);
+      else this.fullScreen?.onFailedToShow(this, error);
     });
     this.ad.addAdEventListener(AdEventType.CLOSED, () => this.fullScreen?.onDismissed(this));
+  }
+
+  load(): void {
+    this.ad?.load();
+  }
+
+  /** A failed ad is of no further use: it is destroyed before the app hears of the failure. */
+  private failLoad(error: Error): void {
+    this.destroy();
+    this.reactions.onFailedToLoad(error);
+  }
+
+  destroy(): void {
+    if (this.released) return;
+    this.released = true;
+    this.fullScreen = null;
+    this.ad?.destroy();
   }
 }
 
 /** Starts one interstitial load with the default request; one reaction tells the outcome. */
 export function loadInterstitial(unitId: string, reactions: InterstitialLoadReactions): void {
-  new NativeInterstitial(unitId, reactions).ad.load();
+  new NativeInterstitial(unitId, reactions).load();
 }
 
 /** Attaches the dismissed and failed-to-show reactions of a loaded interstitial. */
 export function setFullScreenReactions(ad: Interstitial, reactions: FullScreenReactions): void {
-  (ad as NativeInterstitial).fullScreen = reactions;
+  const i = ad as NativeInterstitial;
+  if (!i.released) i.fullScreen = reactions;
 }
 
-/** Shows a loaded interstitial full-screen; returns at once. A released one never shows. */
+/**
+ * Shows a loaded interstitial full-screen; returns at once. A released one never shows. The SDK
+ * rejects a show of an ad that is not loaded or already showing, and fails a declined one with
+ * an error event; either way the failed-to-show reaction runs once.
+ */
 export function showInterstitial(ad: Interstitial): void {
   const i = ad as NativeInterstitial;
-  if (i.released) return;
+  if (i.released || i.ad === null) return;
+  const failed = (error: unknown) => {
+    if (!i.released) i.fullScreen?.onFailedToShow(i, error instanceof Error ? error : new Error(String(error)));
+  };
   try {
-    i.ad.show().catch((error: Error) => {
-      if (!i.released) i.fullScreen?.onFailedToShow(i, error);
-    });
+    i.ad.show().catch(failed);
   } catch (error) {
-    i.fullScreen?.onFailedToShow(i, error as Error);
+    failed(error);
   }
 }
 
 /** Releases an interstitial: no later event of it reaches the app; twice does nothing. */
 export function releaseInterstitial(ad: Interstitial): void {
-  const i = ad as NativeInterstitial;
-  if (i.released) return;
-  i.released = true;
-  i.fullScreen = null;
-  i.ad.removeAllListeners();
+  (ad as NativeInterstitial).destroy();
 }
 
 const styles = StyleSheet.create({

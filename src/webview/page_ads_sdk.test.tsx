@@ -1,0 +1,117 @@
+// A question page's ads on the ad library's own JavaScript (only its native side is faked):
+// whatever way the page's ads go, nothing of them stays subscribed once the page has closed.
+import { act, render, screen } from '@testing-library/react-native';
+
+import { BannerView } from '../platform/ads';
+import {
+  emitInterstitialEvent,
+  interstitialSubscriptions,
+  nativeCalls,
+  nativeError,
+  nativeInterstitialLoads,
+  resetNativeAds,
+  type NativeLoad,
+} from '../test/ads_sdk';
+import { _WebQuestOneState } from './soal1';
+
+jest.unmock('../platform/ads');
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  require('../test/ads_native_modules').registryWithFakeAdModules(
+    jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+  ),
+);
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  resetNativeAds();
+  jest.useRealTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+function openPage() {
+  const page = new _WebQuestOneState('/cpns/Velmora/soal1.html');
+  page.attach(() => {});
+  return page;
+}
+
+const landed = new Set<number>();
+beforeEach(() => landed.clear());
+const loadNo = (n: number): NativeLoad => nativeInterstitialLoads()[n];
+function land(n: number, outcome: 'loaded' | 'error') {
+  landed.add(loadNo(n).requestId);
+  emitInterstitialEvent(loadNo(n), outcome === 'loaded' ? { type: 'loaded' } : nativeError('No fill'));
+}
+
+type Page = ReturnType<typeof openPage>;
+// Each row drives a page to close and beyond; every load it made must end unsubscribed.
+const paths: [string, (page: Page) => Promise<void>, number][] = [
+  ['loaded, then closed', async (page) => { land(0, 'loaded'); page.dispose(); }, 1],
+  ['failed three times, then closed', async (page) => { land(0, 'error'); land(1, 'error'); land(2, 'error'); page.dispose(); }, 3],
+  [
+    'shown and dismissed, the reload landing after close',
+    async (page) => {
+      land(0, 'loaded');
+      expect(page._onBackRequest()).toBe('leave');
+      await flush();
+      emitInterstitialEvent(loadNo(0), { type: 'closed' });
+      page.dispose();
+      land(1, 'loaded');
+    },
+    2,
+  ],
+  [
+    'failed to show, the reload failing after close',
+    async (page) => {
+      land(0, 'loaded');
+      page._onBackRequest();
+      await flush();
+      emitInterstitialEvent(loadNo(0), nativeError('show failed'));
+      page.dispose();
+      land(1, 'error');
+    },
+    2,
+  ],
+  ['closed before the first load, which lands late', async (page) => { page.dispose(); land(0, 'loaded'); }, 1],
+];
+
+it.each(paths)('%s: nothing stays subscribed', async (_, drive, loadCount) => {
+  const page = openPage();
+  await drive(page);
+  const loads = nativeInterstitialLoads();
+  expect(loads).toHaveLength(loadCount);
+  expect(loads.every((l) => landed.has(l.requestId))).toBe(true);
+  expect(loads.map(interstitialSubscriptions)).toEqual(loads.map(() => 0));
+  // Every ad the SDK loaded was destroyed on its native side too.
+  const destroyed = nativeCalls.filter((c) => c.method === 'interstitialDestroy').map((c) => c.args[0]);
+  expect(new Set(destroyed)).toEqual(new Set(loads.map((l) => l.requestId)));
+});
+
+it('a failed interstitial show is released and a new one loaded, shown at the next leave', async () => {
+  const page = openPage();
+  land(0, 'loaded');
+  page._onBackRequest();
+  await flush();
+  emitInterstitialEvent(loadNo(0), nativeError('show failed'));
+  expect(interstitialSubscriptions(loadNo(0))).toBe(0);
+  expect(nativeInterstitialLoads()).toHaveLength(2);
+  land(1, 'loaded');
+  page._onBackRequest();
+  await flush();
+  const shows = nativeCalls.filter((c) => c.method === 'interstitialShow').map((c) => c.args[0]);
+  expect(shows).toEqual([loadNo(0).requestId, loadNo(1).requestId]);
+  page.dispose();
+});
+
+it('a banner whose load fails is released by the adapter: its native view goes', () => {
+  const page = openPage();
+  render(<BannerView banner={page._bottomBannerAd!} shown={page._isBottomBannerAdLoaded} />);
+  const nativeBanner = () => screen.UNSAFE_root.findAll((n) => n.type === ('RNGoogleMobileAdsBannerView' as never));
+  expect(nativeBanner()).toHaveLength(1);
+  act(() =>
+    nativeBanner()[0].props.onNativeEvent({ nativeEvent: { type: 'onAdFailedToLoad', code: 'no-fill', message: 'No fill' } }),
+  );
+  expect(nativeBanner()).toHaveLength(0);
+  expect(page._isBottomBannerAdLoaded).toBe(false);
+  page.dispose();
+});
