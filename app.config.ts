@@ -14,6 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ...(config.plugins ?? []),
       ['react-native-google-mobile-ads', { androidAppId: settings.androidAppId, iosAppId: settings.iosAppId }],
+      './plugins/left_to_right',
     ],
     extra: { ...config.extra, appEnv: production ? 'production' : 'development' },
   };

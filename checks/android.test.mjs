@@ -41,6 +41,10 @@ describe('the prebuilt Android project', () => {
     assert.equal(metaData(manifestOf(own), 'com.google.android.gms.ads.APPLICATION_ID'), 'ca-app-pub-1234567890123456~0987654321');
   });
 
+  test('keeps its layout left to right on a right-to-left phone language', () => {
+    assert.match(manifestOf(dir), /<application [^>]*android:supportsRtl="false"/);
+  });
+
   test('has the back gesture answered by the app, not by the system', () => {
     assert.match(manifestOf(dir), /android:enableOnBackInvokedCallback="false"/);
   });

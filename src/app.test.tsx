@@ -50,7 +50,6 @@ describe('from the splash to the home menu and About', () => {
     }
     // The same home page all along: one notice only.
     expect(shownBars).toHaveLength(1);
-    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it("resets to one new home page from About's back arrow, with a new notice", async () => {
@@ -64,7 +63,11 @@ describe('from the splash to the home menu and About', () => {
     expect(screen.getAllByText('SKB')).toHaveLength(1);
     expect(screen.queryByText('1.Penata Ruang')).toBeNull();
     expect(shownBars.map((b) => b.text)).toEqual(['Connected to the internet', 'Connected to the internet']);
-    expect(refresh).toHaveBeenCalledTimes(2);
+    // A reset, not a push: nothing is left below the new home for the back key to return to.
+    pressBackKey();
+    await settle();
+    expect(screen.queryByText('1.Penata Ruang')).toBeNull();
+    expect(screen.getByText('SKB')).toBeTruthy();
   });
 
   it('lists the About entries in order, the title larger than the positions', async () => {

@@ -37,7 +37,7 @@ describe('the start-up connectivity notice', () => {
     await expect(new CheckInternet().checkInternetConnection()).resolves.toBe(result);
 
     answer(type, isConnected);
-    new _HomePageState().start();
+    new _HomePageState().attach(() => {});
     await flush();
     expect(log.mock.calls).toEqual([[line]]);
     expect(shownBars).toEqual([{ text: bar, durationMs: 4000 }]);
@@ -49,7 +49,7 @@ describe('the start-up connectivity notice', () => {
     await expect(new CheckInternet().checkInternetConnection()).rejects.toBe(failure);
 
     refresh.mockRejectedValueOnce(failure);
-    new _HomePageState().start();
+    new _HomePageState().attach(() => {});
     await flush();
     expect(shownBars).toEqual([]);
     expect(log).not.toHaveBeenCalled();
@@ -60,7 +60,7 @@ describe('the start-up connectivity notice', () => {
     let reply: (state: object) => void = () => {};
     refresh.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
     const home = new _HomePageState();
-    home.start();
+    home.attach(() => {});
     home.dispose();
     reply({ type: 'wifi', isConnected: true, isInternetReachable: true, details: null });
     await flush();

@@ -1,10 +1,13 @@
+import { StrictMode, useState, type ComponentType } from 'react';
 import { useWindowDimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from './error_boundary';
 import { HomePage } from './homepage';
 import { Tentang } from './page/tentang';
 import { initializeAds } from './platform/ads';
+import { keepLeftToRight } from './platform/layout_direction';
 import { MessageBarHost } from './platform/message_bar';
 import { PageStack, usePageStack, type PageRoute } from './platform/navigation';
 import { ScreenState, useScreenState } from './platform/screen_state';
@@ -54,6 +57,20 @@ export function MyHomePage() {
   );
 }
 
+/** A page whose drawing fails shows the way home instead; the rest of the app goes on. */
+function guarded(Page: ComponentType): ComponentType {
+  function GuardedPage() {
+    const pages = usePageStack();
+    return (
+      <ErrorBoundary onHome={() => pages.resetTo(routes.home)}>
+        <Page />
+      </ErrorBoundary>
+    );
+  }
+  GuardedPage.displayName = `Guarded(${Page.displayName ?? Page.name})`;
+  return GuardedPage;
+}
+
 /** The app's pages; the splash comes first. */
 const PAGES: PageRoute[] = [
   { name: routes.splash, component: MyHomePage, path: '' },
@@ -61,21 +78,33 @@ const PAGES: PageRoute[] = [
   { name: routes.about, component: Tentang },
   WebQuestOne.route,
   WebQuestTwo.route,
-];
+].map((page) => ({ ...page, component: guarded(page.component) }));
 
 /** The app: one light theme on Material blue, the page stack, and the message bar host. */
 export function MyApp() {
+  // After an error outside any page, the whole stack starts again from a new home page.
+  const [restarts, setRestarts] = useState(0);
   return (
-    <SafeAreaProvider>
-      <PageStack routes={PAGES} primary={theme.primary} title="Tarsel">
-        <MessageBarHost />
-      </PageStack>
-    </SafeAreaProvider>
+    <StrictMode>
+      <SafeAreaProvider>
+        <ErrorBoundary key={restarts} onHome={() => setRestarts((n) => n + 1)}>
+          <PageStack
+            routes={PAGES}
+            initialRoute={restarts > 0 ? routes.home : undefined}
+            primary={theme.primary}
+            title="Tarsel"
+          >
+            <MessageBarHost />
+          </PageStack>
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </StrictMode>
   );
 }
 
-/** Start-up: ask the ad service to initialise without waiting, then run the app. */
+/** Start-up: keep the layout left to right, ask the ad service to initialise without waiting, then run the app. */
 export function main(): void {
+  keepLeftToRight();
   initializeAds();
   registerRootComponent(MyApp);
 }

@@ -102,6 +102,10 @@ function checkProductionSettings(raw) {
       throw new SettingsError(`A production build must not use Google's test ids: ${name} is one.`);
     }
   }
+  // Plain http to a loopback server is for development only.
+  if (checkQuestionOrigin(orDefault(raw.questionOrigin, '')).startsWith('http:')) {
+    throw new SettingsError('A production build needs an https EXPO_PUBLIC_QUESTION_ORIGIN; plain http is for development only.');
+  }
 }
 
 /** The settings as the environment gives them (the EXPO_PUBLIC_ ones are inlined into the bundle). */

@@ -59,6 +59,8 @@ describe('build settings', () => {
     ${'no banner unit'}        | ${{ questionOrigin: 'https://a.id', androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }}                                    | ${/needs EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID/}
     ${'a test interstitial'}   | ${{ questionOrigin: 'https://a.id', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: TEST_IDS.androidInterstitialAdUnitId, androidAppId: APP_ID }} | ${/test ids: EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID/}
     ${'the test app id'}       | ${{ questionOrigin: 'https://a.id', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: TEST_IDS.androidAppId }} | ${/test ids: ADMOB_ANDROID_APP_ID/}
+    ${'a loopback http server'} | ${{ questionOrigin: 'http://localhost:8765', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }} | ${/needs an https EXPO_PUBLIC_QUESTION_ORIGIN/}
+    ${'the emulator host over http'} | ${{ questionOrigin: 'http://10.0.2.2:8765', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }} | ${/plain http is for development only/}
   `('a production build refuses $name', ({ raw, why }) => {
     expect(() => checkProductionSettings(raw)).toThrow(why);
   });

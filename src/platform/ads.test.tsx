@@ -6,6 +6,7 @@ import {
   interstitialSubscriptions,
   nativeCalls,
   nativeError,
+  nativeBannerViews,
   nativeInterstitialLoads,
   nativeShow,
   resetNativeAds,
@@ -29,10 +30,7 @@ beforeEach(() => {
 });
 
 /** The SDK's native banner view, if one is mounted. */
-const nativeBanner = () =>
-  screen.UNSAFE_root.findAll((n) => n.type === ('RNGoogleMobileAdsBannerView' as never))[0] as
-    | { props: { unitId: string; onNativeEvent: (e: object) => void } }
-    | undefined;
+const nativeBanner = () => nativeBannerViews()[0];
 const bannerEvent = (type: string, extra: object = {}) =>
   act(() => nativeBanner()!.props.onNativeEvent({ nativeEvent: { type, width: 320, height: 50, ...extra } }));
 

@@ -10,6 +10,7 @@ import {
   type BannerViewProps,
   type FullScreenReactions,
   type Interstitial,
+  type InterstitialLoad,
   type InterstitialLoadReactions,
 } from './ads_types';
 
@@ -101,7 +102,7 @@ export function BannerView({ banner, shown }: BannerViewProps) {
 // An interstitial object lives from its load request to its release. The SDK subscribes
 // every ad it creates to its native events; destroy() gives that back along with the app's
 // listeners, and a destroyed ad delivers nothing and must never be shown again.
-class NativeInterstitial implements Interstitial {
+class NativeInterstitial implements Interstitial, InterstitialLoad {
   released = false;
   loaded = false;
   fullScreen: FullScreenReactions | null = null;
@@ -113,7 +114,9 @@ class NativeInterstitial implements Interstitial {
   ) {
     this.ad = unitId === '' ? null : InterstitialAd.createForAdRequest(unitId);
     if (this.ad === null) {
-      failLater((error) => this.failLoad(error));
+      failLater((error) => {
+        if (!this.released) this.failLoad(error);
+      });
       return;
     }
     this.ad.addAdEventListener(AdEventType.LOADED, () => {
@@ -146,8 +149,16 @@ class NativeInterstitial implements Interstitial {
 }
 
 /** Starts one interstitial load with the default request; one reaction tells the outcome. */
-export function loadInterstitial(unitId: string, reactions: InterstitialLoadReactions): void {
-  new NativeInterstitial(unitId, reactions).load();
+export function loadInterstitial(unitId: string, reactions: InterstitialLoadReactions): InterstitialLoad {
+  const load = new NativeInterstitial(unitId, reactions);
+  load.load();
+  return load;
+}
+
+/** Gives up a load under way: the ad is destroyed and none of its reactions runs. */
+export function cancelInterstitialLoad(load: InterstitialLoad): void {
+  const i = load as NativeInterstitial;
+  if (!i.loaded) i.destroy();
 }
 
 /** Attaches the dismissed and failed-to-show reactions of a loaded interstitial. */

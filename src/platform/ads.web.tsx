@@ -5,6 +5,7 @@ import type {
   BannerViewProps,
   FullScreenReactions,
   Interstitial,
+  InterstitialLoad,
   InterstitialLoadReactions,
 } from './ads_types';
 
@@ -38,8 +39,18 @@ export function BannerView(_: BannerViewProps) {
   return null;
 }
 
-export function loadInterstitial(_unitId: string, reactions: InterstitialLoadReactions): void {
-  setTimeout(() => reactions.onFailedToLoad(noNetwork()), 0);
+const cancelled = new WeakSet<InterstitialLoad>();
+
+export function loadInterstitial(unitId: string, reactions: InterstitialLoadReactions): InterstitialLoad {
+  const load = { unitId };
+  setTimeout(() => {
+    if (!cancelled.has(load)) reactions.onFailedToLoad(noNetwork());
+  }, 0);
+  return load;
+}
+
+export function cancelInterstitialLoad(load: InterstitialLoad): void {
+  cancelled.add(load);
 }
 
 export function setFullScreenReactions(_ad: Interstitial, _reactions: FullScreenReactions): void {}

@@ -15,6 +15,11 @@ export interface Interstitial {
   readonly unitId: string;
 }
 
+/** An interstitial load under way; cancelling it means none of its reactions runs. */
+export interface InterstitialLoad {
+  readonly unitId: string;
+}
+
 export interface InterstitialLoadReactions {
   onLoaded(ad: Interstitial): void;
   /** The SDK discards a failed interstitial itself: there is nothing to release. */

@@ -4,3 +4,8 @@ export function nowMicros(): number {
   // set back is seen as such.
   return Date.now() * 1000;
 }
+
+/** A monotonic clock in milliseconds, for intervals that a clock set back must not stretch. */
+export function monotonicMillis(): number {
+  return performance.now();
+}

@@ -12,3 +12,8 @@ export function reportUnhandled(promise: Promise<unknown>): void {
     console.error('Unhandled error:', error);
   });
 }
+
+/** Writes an error the app caught (and recovered from) to the debug console. */
+export function reportError(error: unknown, where: string): void {
+  console.error('Error while drawing:', error, where);
+}

@@ -6,11 +6,17 @@ type Bar = { text: string; durationMs: number; id: number };
 
 const SWIPE_AWAY_PX = 40;
 let present: ((bar: Bar) => void) | null = null;
+let withdraw: ((id: number) => void) | null = null;
 let shown = 0;
 
-/** Shows a message bar above the bottom of the current screen; swiping it down dismisses it. */
-export function showMessageBar(text: string, durationMs: number): void {
-  present?.({ text, durationMs, id: ++shown });
+/**
+ * Shows a message bar above the bottom of the current screen; swiping it down dismisses it.
+ * Answers a function that takes this bar away early (it does nothing once the bar has gone).
+ */
+export function showMessageBar(text: string, durationMs: number): () => void {
+  const id = ++shown;
+  present?.({ text, durationMs, id });
+  return () => withdraw?.(id);
 }
 
 /** The one place message bars are drawn; mounted once above every page. A new bar replaces the last. */
@@ -18,9 +24,12 @@ export function MessageBarHost() {
   const [bar, setBar] = useState<Bar | null>(null);
   const insets = useSafeAreaInsets();
   useEffect(() => {
+    const take = (id: number) => setBar((current) => (current?.id === id ? null : current));
     present = setBar;
+    withdraw = take;
     return () => {
       if (present === setBar) present = null;
+      if (withdraw === take) withdraw = null;
     };
   }, []);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import {
   CommonActions,
   DefaultTheme,
@@ -22,8 +22,14 @@ export type BackAnswer = 'leave' | 'stay';
 
 const Stack = createNativeStackNavigator();
 
-/** The page stack: the first route is the first page. */
-export function PageStack(props: { routes: PageRoute[]; primary: string; title: string; children?: ReactNode }) {
+/** The page stack: the first route is the first page unless `initialRoute` names another. */
+export function PageStack(props: {
+  routes: PageRoute[];
+  initialRoute?: string;
+  primary: string;
+  title: string;
+  children?: ReactNode;
+}) {
   const { routes, primary, title, children } = props;
   const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary } };
   const screens = Object.fromEntries(routes.filter((r) => r.path !== undefined).map((r) => [r.name, r.path!]));
@@ -34,7 +40,7 @@ export function PageStack(props: { routes: PageRoute[]; primary: string; title: 
       // The app's one title, on every page (web: the document title).
       documentTitle={{ formatter: () => title }}
     >
-      <Stack.Navigator initialRouteName={routes[0].name} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={props.initialRoute ?? routes[0].name} screenOptions={{ headerShown: false }}>
         {routes.map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
         ))}
@@ -47,9 +53,17 @@ export function PageStack(props: { routes: PageRoute[]; primary: string; title: 
 /** The page-stack operations a page uses. */
 export function usePageStack() {
   const navigation = useNavigation();
+  // One tap, one page: once this page has asked for a page on top, further asks wait until it
+  // is on top again (a quick second tap lands before the first new page is).
+  const opening = useRef(false);
+  useEffect(() => navigation.addListener('focus', () => (opening.current = false)), [navigation]);
   return {
-    /** Adds a new page on top. */
-    push: (name: string) => navigation.dispatch(StackActions.push(name)),
+    /** Adds a new page on top, unless this page is no longer the top one or has just asked. */
+    push: (name: string) => {
+      if (opening.current || !navigation.isFocused()) return;
+      opening.current = true;
+      navigation.dispatch(StackActions.push(name));
+    },
     /** Replaces this page with a new page. */
     replace: (name: string) => navigation.dispatch(StackActions.replace(name)),
     /** A back request for this page: the page's back hook answers it. */

@@ -1,16 +1,19 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 /**
  * The mutable half of a screen: created once per opened page, started before its first
  * drawing, closed once the page has left the stack. Redraws only read its fields.
+ *
+ * Creation has no side effects (React may create a state and throw it away); everything that
+ * acts on the world happens in `start`, and whatever `start` began is given back in `close`.
  */
 export abstract class ScreenState {
   private redrawHook: (() => void) | null = null;
-  private isClosed = false;
+  private phase: 'created' | 'started' | 'closed' = 'created';
 
   /** True once the page has left the stack; late callbacks check it and do nothing. */
   get closed(): boolean {
-    return this.isClosed;
+    return this.phase === 'closed';
   }
 
   /** Runs once, right after creation and before the first drawing. */
@@ -21,34 +24,51 @@ export abstract class ScreenState {
 
   /** A redraw request: applies the change, then redraws. Does nothing for a closed page. */
   protected setState(change: () => void): void {
-    if (this.isClosed) return;
+    if (this.phase === 'closed') return;
     change();
     this.redrawHook?.();
   }
 
-  /** @internal the binding below. */
-  bind(redraw: () => void): void {
+  /** @internal the binding below: starts the state, drawn by `redraw` from now on. */
+  attach(redraw: () => void): void {
+    if (this.phase !== 'created') return;
+    this.phase = 'started';
     this.redrawHook = redraw;
+    this.start();
   }
 
-  /** @internal the binding below. */
+  /** @internal the binding below; also for tests that drive a state without a screen. */
   dispose(): void {
-    if (this.isClosed) return;
-    this.isClosed = true;
+    if (this.phase === 'closed') return;
+    const started = this.phase === 'started';
+    this.phase = 'closed';
     this.redrawHook = null;
-    this.close();
+    if (started) this.close();
   }
 }
 
-/** Binds a state object to the component that draws it, for the life of the page. */
+/**
+ * Binds a state object to the component that draws it, for the life of the page: create (no
+ * side effects) → start, before the first paint, then a redraw → … → close, once per state.
+ * When React unmounts and remounts the effects while keeping the component's state (StrictMode,
+ * and features built on the same mechanism), the closed state is replaced by a new one.
+ */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
-  const [state] = useState(() => {
-    const created = create();
-    created.start();
-    return created;
-  });
+  const [state, setScreenState] = useState(create);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  state.bind(redraw);
-  useEffect(() => () => state.dispose(), [state]);
+  const latestCreate = useRef(create);
+  useLayoutEffect(() => {
+    latestCreate.current = create;
+  });
+  useLayoutEffect(() => {
+    if (state.closed) {
+      setScreenState(latestCreate.current());
+      return undefined;
+    }
+    state.attach(redraw);
+    // What start changed (the banner it asked for, among others) shows in the first frame.
+    redraw();
+    return () => state.dispose();
+  }, [state]);
   return state;
 }

@@ -37,6 +37,7 @@ function draw() {
     onConsoleMessage: jest.fn(),
     onPermissionRequest: jest.fn(),
     onDownloadStart: jest.fn(),
+    onRendererGone: jest.fn(),
   };
   render(<QuestWebView address="https://soal.velmora.id/cpns/Velmora/soal1.html" options={options} handlers={handlers} />);
   return { handlers, props: mockWebView.props.at(-1)! };
@@ -84,6 +85,12 @@ describe('web view adapter', () => {
     props.onPermissionRequest({ nativeEvent: { origin: 'https://soal.velmora.id/', resources: ['VIDEO'], lockIdentifier: -4 } });
     expect(handlers.onPermissionRequest).toHaveBeenCalledWith({ origin: 'https://soal.velmora.id/', resources: ['VIDEO'] });
     expect(mockWebView.answers).toHaveBeenCalledWith(granted, -4);
+  });
+
+  it.each(['onRenderProcessGone', 'onContentProcessDidTerminate'])('reports a dead renderer (%s)', (event) => {
+    const { props, handlers } = draw();
+    props[event]({ nativeEvent: { didCrash: false } });
+    expect(handlers.onRendererGone).toHaveBeenCalledTimes(1);
   });
 
   it('hands download starts on with their address', () => {

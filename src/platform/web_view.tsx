@@ -37,6 +37,7 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
         if (message) handlers.onConsoleMessage(message);
       },
       onFileDownload: (e: DownloadEvent) => handlers.onDownloadStart(e.nativeEvent.downloadUrl),
+      onRendererGone: () => handlers.onRendererGone(),
       onPermissionRequest: (e: PermissionEvent) => {
         const { origin, resources, lockIdentifier } = e.nativeEvent;
         const answer = handlers.onPermissionRequest({ origin, resources: [...resources] });
@@ -59,6 +60,9 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
       allowsInlineMediaPlayback={options.ios.allowsInlineMediaPlayback}
       mediaCapturePermissionGrantType="deny"
       androidLayerType="none"
+      // The renderer was killed or crashed (Android; iOS: the content process ended).
+      onRenderProcessGone={callbacks.onRendererGone}
+      onContentProcessDidTerminate={callbacks.onRendererGone}
       {...(Platform.OS === 'android' ? { onPermissionRequest: callbacks.onPermissionRequest } : {})}
     />
   );

@@ -37,6 +37,8 @@ export interface WebViewHandlers {
   /** Answered at once. */
   onPermissionRequest(request: PermissionRequest): PermissionAnswer;
   onDownloadStart(url: string): void;
+  /** The web view's renderer died (killed for memory, crashed); the view shows nothing any more. */
+  onRendererGone(): void;
 }
 
 export interface WebViewProps {

@@ -6,6 +6,7 @@
 //     require('../test/ads_native_modules').registryWithFakeAdModules(
 //       jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry')));
 import path from 'node:path';
+import { screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { nativeCalls, nativeShow } from './ads_native_modules';
@@ -45,4 +46,9 @@ export function interstitialSubscriptions(load: NativeLoad): number {
 export function resetNativeAds(): void {
   nativeCalls.length = 0;
   nativeShow.answer = () => Promise.resolve();
+}
+
+/** The SDK's native banner views now mounted on the test screen. */
+export function nativeBannerViews(): { props: { unitId: string; onNativeEvent: (event: object) => void } }[] {
+  return screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNGoogleMobileAdsBannerView');
 }

@@ -5,8 +5,7 @@ import { _WebQuestOneState } from './soal1';
 function openPage() {
   const page = new _WebQuestOneState('/cpns/Velmora/soal1.html');
   const redraw = jest.fn();
-  page.bind(redraw);
-  page.start();
+  page.attach(redraw);
   return { page, redraw };
 }
 
@@ -39,14 +38,12 @@ describe('interstitial', () => {
     expect(ad.showCount).toBe(1);
   });
 
-  it('leaving before the first load ends shows nothing, and the late ad is released as it lands', () => {
+  it('leaving before the first load ends shows nothing, and close gives the load up', () => {
     const { page } = openPage();
     expect(page._onBackRequest()).toBe('leave');
     page.dispose();
-    const late = succeedNextLoad();
-    expect(late.showCount).toBe(0);
-    expect(late.released).toBe(true);
-    expect(calls).toEqual(['create banner #1', 'load banner #1', 'load interstitial', 'release banner #1', 'release interstitial #1']);
+    expect(pendingInterstitialLoads()).toEqual([]);
+    expect(calls).toEqual(['create banner #1', 'load banner #1', 'load interstitial', 'release banner #1', 'cancel interstitial load']);
   });
 
   it.each(['dismiss', 'failToShow'] as const)('after show → %s, releases the ad and loads a new one', (outcome) => {
@@ -63,22 +60,17 @@ describe('interstitial', () => {
     expect(page._interstitialAd).toBe(next);
   });
 
-  it('a dismissal that starts a new load after close ends in a release, not a stored ad', () => {
+  it('close gives up the reload that a dismissal started, and releases the shown ad', () => {
     const { page } = openPage();
     const ad = succeedNextLoad();
     page._onBackRequest();
     ad.dismiss();
+    expect(pendingInterstitialLoads()).toHaveLength(1);
     page.dispose();
-    const late = succeedNextLoad();
-    expect(late.released).toBe(true);
-    expect(late.showCount).toBe(0);
-  });
-
-  it('stops retrying failed loads once the page has closed', () => {
-    const { page } = openPage();
-    page.dispose();
-    failNextLoad();
-    expect(interstitialLoads).toHaveLength(1);
+    expect(pendingInterstitialLoads()).toEqual([]);
+    expect(interstitialLoads).toHaveLength(2);
+    expect(ad.released).toBe(true);
+    expect(ad.showCount).toBe(1);
   });
 });
 

@@ -1,12 +1,13 @@
 // A question page's ads on the ad library's own JavaScript (only its native side is faked):
 // whatever way the page's ads go, nothing of them stays subscribed once the page has closed.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { BannerView } from '../platform/ads';
 import {
   emitInterstitialEvent,
   interstitialSubscriptions,
   nativeCalls,
+  nativeBannerViews,
   nativeError,
   nativeInterstitialLoads,
   resetNativeAds,
@@ -106,7 +107,7 @@ it('a failed interstitial show is released and a new one loaded, shown at the ne
 it('a banner whose load fails is released by the adapter: its native view goes', () => {
   const page = openPage();
   render(<BannerView banner={page._bottomBannerAd!} shown={page._isBottomBannerAdLoaded} />);
-  const nativeBanner = () => screen.UNSAFE_root.findAll((n) => n.type === ('RNGoogleMobileAdsBannerView' as never));
+  const nativeBanner = nativeBannerViews;
   expect(nativeBanner()).toHaveLength(1);
   act(() =>
     nativeBanner()[0].props.onNativeEvent({ nativeEvent: { type: 'onAdFailedToLoad', code: 'no-fill', message: 'No fill' } }),

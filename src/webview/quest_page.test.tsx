@@ -5,7 +5,7 @@ import { nowMicros } from '../platform/clock';
 import { banners, calls, pendingInterstitialLoads } from '../test/fakes/ads';
 import { blobUtil } from '../test/fakes/blob_util';
 import { shownBars } from '../test/fakes/message_bar';
-import { lastWebView, webViewRenders } from '../test/fakes/web_view';
+import { lastWebView, webViewMounts, webViewRenders } from '../test/fakes/web_view';
 import { flush, openPaket, settle } from '../test/render_app';
 import { _WebQuestOneState } from './soal1';
 
@@ -48,7 +48,7 @@ describe('the back rule', () => {
     ${[5_000_000, -60_000_000]}                | ${['stay', 'leave']}
   `('gaps $gaps µs answer $answers', ({ gaps, answers }: { gaps: number[]; answers: string[] }) => {
     const page = new _WebQuestOneState('/cpns/Velmora/soal1.html');
-    page.start();
+    page.attach(() => {});
     const seen = gaps.map((gap) => {
       clock.now += gap;
       return page._onBackRequest();
@@ -93,7 +93,7 @@ describe('the back rule', () => {
     pendingInterstitialLoads()[0].succeed();
     calls.length = 0;
     await pressBack();
-    expect(calls).toEqual(['show interstitial #1', 'release banner #1', 'release interstitial #1']);
+    expect(calls).toEqual(['show interstitial #1', `release banner #${banners.at(-1)!.n}`, 'release interstitial #1']);
   });
 });
 
@@ -115,26 +115,31 @@ describe('progress and the bottom area', () => {
     const before = webViewRenders.length;
     const { onProgress } = lastWebView().handlers;
     for (let p = 1; p <= 100; p++) act(() => onProgress(p));
-    act(() => banners[0].succeed());
+    act(() => banners.at(-1)!.succeed());
     expect(webViewRenders.length).toBe(before);
-    expect(before).toBe(1);
+    // The page's web view was mounted and drawn once, in the page's first frame.
+    expect(webViewRenders.filter((r) => r.handlers.onProgress === onProgress)).toHaveLength(1);
   });
 
   it('adds the 320 × 50 bottom area only once the banner has loaded', async () => {
     await openPaket('Paket 1');
     expect(screen.getByTestId('banner-view')).toHaveStyle({ height: 0 });
-    act(() => banners[0].succeed());
+    act(() => banners.at(-1)!.succeed());
     expect(screen.getByTestId('banner-view')).toHaveStyle({ width: 320, height: 50 });
   });
 
   it('makes a new page, web view and ads on every opening', async () => {
     await openPaket('Paket 1');
+    const first = { banner: banners.at(-1)!, handlers: lastWebView().handlers };
     await pressBack();
     fireEvent.press(screen.getByLabelText('Paket 1'));
     await settle();
-    expect(banners).toHaveLength(2);
-    const keys = new Set(webViewRenders.map((r) => r.handlers));
-    expect(keys.size).toBe(2);
+    const second = { banner: banners.at(-1)!, handlers: lastWebView().handlers };
+    expect(second.banner).not.toBe(first.banner);
+    expect(second.handlers).not.toBe(first.handlers);
+    // Only the open page holds a banner; every state before it released its own.
+    expect(banners.filter((b) => !b.released)).toEqual([second.banner]);
+    expect(webViewMounts.at(-1)!.handlers).toBe(second.handlers);
   });
 });
 

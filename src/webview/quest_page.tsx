@@ -7,6 +7,7 @@ import { ArrowButton } from '../arrow';
 import { settings } from '../config';
 import {
   BannerView,
+  cancelInterstitialLoad,
   createBanner,
   loadBanner,
   loadInterstitial,
@@ -16,8 +17,9 @@ import {
   showInterstitial,
   type Banner,
   type Interstitial,
+  type InterstitialLoad,
 } from '../platform/ads';
-import { nowMicros } from '../platform/clock';
+import { monotonicMillis, nowMicros } from '../platform/clock';
 import { debugLog, reportUnhandled } from '../platform/debug_log';
 import { appExternalDirectory, enqueueDownload } from '../platform/downloads';
 import { GradientBackground } from '../platform/gradient';
@@ -39,7 +41,12 @@ const LEAVE_WITHIN_MICROS = 2_000_000;
 const STAY_NOTICE = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
 const STAY_NOTICE_MS = 2000;
 const MAX_FAILED_INTERSTITIAL_LOADS = 3;
+// A web view whose renderer died is replaced, but not without end: at most this many new ones
+// within this long, after which the page stays as it is.
+const MAX_WEB_VIEW_RENEWALS = 3;
+const WEB_VIEW_RENEWAL_WINDOW_MS = 60_000;
 let webViewKeys = 0;
+const newWebViewKey = () => `web-view-${++webViewKeys}`;
 
 function buildWebViewOptions(): WebViewOptions {
   return {
@@ -61,9 +68,17 @@ export class QuestPageState extends ScreenState {
   _interstitialAd: Interstitial | null = null;
   _isBottomBannerAdLoaded = false;
   _lastBackPress = nowMicros();
-  readonly _webViewKey = `web-view-${++webViewKeys}`;
+  /** Changes only when the web view's renderer has died and a new web view takes its place. */
+  _webViewKey = newWebViewKey();
   _progress = 0.0;
   readonly _webViewOptions = buildWebViewOptions();
+
+  /** The interstitial load under way, given up at close. */
+  private _pendingInterstitialLoad: InterstitialLoad | null = null;
+  /** Takes this page's stay notice away; it must not outlive the page. */
+  private _withdrawStayNotice: (() => void) | null = null;
+  /** When the recent new web views were made (monotonic ms). */
+  private _webViewRenewals: number[] = [];
 
   /** The page's address: the question server followed by the set's path. */
   readonly address: string;
@@ -78,6 +93,7 @@ export class QuestPageState extends ScreenState {
       onConsoleMessage: (message) => this._onConsoleMessage(message),
       onPermissionRequest: (request) => this._onPermissionRequest(request),
       onDownloadStart: (url) => this._enqueueDownload(url),
+      onRendererGone: () => this._onRendererGone(),
     };
   }
 
@@ -96,6 +112,10 @@ export class QuestPageState extends ScreenState {
   close(): void {
     if (this._bottomBannerAd) releaseBanner(this._bottomBannerAd);
     if (this._interstitialAd) releaseInterstitial(this._interstitialAd);
+    if (this._pendingInterstitialLoad) cancelInterstitialLoad(this._pendingInterstitialLoad);
+    this._pendingInterstitialLoad = null;
+    this._withdrawStayNotice?.();
+    this._withdrawStayNotice = null;
   }
 
   _createBottomBannerAd(): void {
@@ -108,8 +128,9 @@ export class QuestPageState extends ScreenState {
   }
 
   _createInterstitialAd(): void {
-    loadInterstitial(AdmobHelper.interstitialAdUnitId, {
+    this._pendingInterstitialLoad = loadInterstitial(AdmobHelper.interstitialAdUnitId, {
       onLoaded: (ad) => {
+        this._pendingInterstitialLoad = null;
         // Nothing is ever shown for a closed page: an ad that arrives too late goes at once.
         if (this.closed) {
           releaseInterstitial(ad);
@@ -119,6 +140,7 @@ export class QuestPageState extends ScreenState {
         this._interstitialLoadAttempts = 0;
       },
       onFailedToLoad: () => {
+        this._pendingInterstitialLoad = null;
         this._interstitialLoadAttempts += 1;
         this._interstitialAd = null;
         if (this._interstitialLoadAttempts < MAX_FAILED_INTERSTITIAL_LOADS && !this.closed) {
@@ -149,9 +171,25 @@ export class QuestPageState extends ScreenState {
       this._showInterstitialAd();
       return 'leave';
     }
-    showMessageBar(STAY_NOTICE, STAY_NOTICE_MS);
+    this._withdrawStayNotice = showMessageBar(STAY_NOTICE, STAY_NOTICE_MS);
     return 'stay';
   };
+
+  /** The renderer of the web view died: a new web view loads the page again, within limits. */
+  _onRendererGone(): void {
+    const now = monotonicMillis();
+    this._webViewRenewals = this._webViewRenewals.filter((t) => now - t < WEB_VIEW_RENEWAL_WINDOW_MS);
+    if (this._webViewRenewals.length >= MAX_WEB_VIEW_RENEWALS) {
+      debugLog('Web view renderer gone again; the page stays as it is');
+      return;
+    }
+    this._webViewRenewals.push(now);
+    debugLog('Web view renderer gone; loading the page in a new web view');
+    this.setState(() => {
+      this._webViewKey = newWebViewKey();
+      this._progress = 0.0;
+    });
+  }
 
   _onConsoleMessage({ level, text }: ConsoleMessage): void {
     debugLog(`Console ${level}: ${text.replace(/\r?\n/g, '\\n')}`);

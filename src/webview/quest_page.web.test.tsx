@@ -17,7 +17,7 @@ describe('the question page on the web', () => {
 
   it('starts without ads, logs that once, and closes releasing nothing', () => {
     const page = new _WebQuestTwoState('/cpns/Velmora/soal2.html');
-    page.start();
+    page.attach(() => {});
     expect(page._bottomBannerAd).toBeUndefined();
     expect(log.mock.calls).toEqual([['Ads off: Unsupported platform']]);
     page._onBackRequest();
@@ -31,7 +31,7 @@ describe('the iframe web view', () => {
 
   it('reports 0, then 100 once loaded, and allows device access to the question server only', () => {
     const onProgress = jest.fn();
-    const handlers = { onProgress, onConsoleMessage: jest.fn(), onPermissionRequest: jest.fn(), onDownloadStart: jest.fn() };
+    const handlers = { onProgress, onConsoleMessage: jest.fn(), onPermissionRequest: jest.fn(), onDownloadStart: jest.fn(), onRendererGone: jest.fn() };
     const options = { deviceAccessOrigin: 'http://localhost:8765' } as never;
     const screen = render(<QuestWebView address="http://localhost:8765/cpns/Velmora/soal2.html" options={options} handlers={handlers} />);
     const frame = screen.UNSAFE_root.findByType('iframe' as never);

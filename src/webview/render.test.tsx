@@ -21,6 +21,6 @@ it('a progress event redraws the progress bar and not the web view', async () =>
 it('a banner arriving redraws the page once', async () => {
   await openPaket('Paket 1');
   const pages = bannerViewRenders.count;
-  act(() => banners[0].succeed());
+  act(() => banners.at(-1)!.succeed());
   expect(bannerViewRenders.count).toBe(pages + 1);
 });

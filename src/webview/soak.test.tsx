@@ -1,5 +1,5 @@
-// 200 openings and closings of a question page, with ads that load, fail or arrive after the
-// page has closed, in a fixed pseudo-random mix.
+// 200 openings and closings of a question page, with ads that load, fail or are still loading
+// when the page closes, in a fixed pseudo-random mix.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -37,12 +37,14 @@ it(`holds up over ${CYCLES} open/close cycles`, async () => {
   const backListeners = DeviceEventEmitter.listenerCount('hardwareBackPress');
   const shellTimers = jest.getTimerCount();
   const shownWhileOpen: number[] = [];
-  let lateArrivals = 0;
+  const pageBanners = new Set<object>();
+  let givenUp = 0;
 
   for (let cycle = 0; cycle < CYCLES; cycle++) {
     fireEvent.press(screen.getByLabelText(cycle % 2 ? 'Paket 2' : 'Paket 1'));
     await settle();
     const banner = banners.at(-1)!;
+    pageBanners.add(banner);
     const dice = rand();
     if (dice < 0.4) act(() => banner.succeed());
     else if (dice < 0.7) act(() => banner.fail());
@@ -60,22 +62,20 @@ it(`holds up over ${CYCLES} open/close cycles`, async () => {
       await app.advance(2000);
     }
     const shows = calls.filter((c) => c.startsWith('show')).length;
+    const stillLoading = pendingInterstitialLoads();
     clock.now += 100_000;
     await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     await settle();
     expect(screen.queryByTestId('web-view')).toBeNull();
     shownWhileOpen.push(calls.filter((c) => c.startsWith('show')).length - shows);
-    // Whatever was still loading lands now, after the close; a shown ad may be dismissed late.
-    for (const late of pendingInterstitialLoads()) {
-      lateArrivals++;
-      if (rand() < 0.5) late.succeed();
-      else late.fail();
-    }
+    // Whatever was still loading was given up at the close; a shown ad may be dismissed late.
+    expect(pendingInterstitialLoads()).toEqual([]);
+    givenUp += stillLoading.filter((l) => l.cancelled).length;
     interstitials.forEach((ad) => ad.dismiss());
   }
 
-  expect(lateArrivals).toBeGreaterThan(20);
-  expect(banners).toHaveLength(CYCLES);
+  expect(givenUp).toBeGreaterThan(20);
+  expect(pageBanners.size).toBe(CYCLES);
   expect(banners.filter((b) => !b.released)).toEqual([]);
   expect(interstitials.filter((i) => !i.released)).toEqual([]);
   expect(pendingInterstitialLoads()).toEqual([]);

@@ -1,5 +1,7 @@
 // A programmable ad layer: a test decides when and how each load ends, and reads back what
-// was created, shown and released, in order.
+// was created, shown and released, in order. Like the SDK, it delivers nothing for a released
+// or cancelled ad, and a load of an empty unit id fails (the test still decides when).
+import { Profiler, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -8,6 +10,7 @@ import type {
   BannerViewProps,
   FullScreenReactions,
   Interstitial,
+  InterstitialLoad,
   InterstitialLoadReactions,
 } from '../../platform/ads_types';
 
@@ -57,14 +60,17 @@ export class FakeInterstitial implements Interstitial {
   }
 }
 
-export class FakeInterstitialLoad {
+export class FakeInterstitialLoad implements InterstitialLoad {
   done = false;
+  cancelled = false;
   constructor(
     readonly unitId: string,
     readonly reactions: InterstitialLoadReactions,
   ) {}
 
   succeed(): FakeInterstitial {
+    if (this.done || this.cancelled) throw new Error('This load has no outcome to give');
+    if (this.unitId === '') throw new Error('A load of an empty unit id can only fail');
     this.done = true;
     const ad = new FakeInterstitial(this.unitId, interstitials.length + 1);
     interstitials.push(ad);
@@ -73,14 +79,15 @@ export class FakeInterstitialLoad {
   }
 
   fail(): void {
+    if (this.done || this.cancelled) throw new Error('This load has no outcome to give');
     this.done = true;
     this.reactions.onFailedToLoad(new Error('No fill'));
   }
 }
 
-/** The load still waiting for its outcome, if any. */
+/** The loads still waiting for their outcome, oldest first. */
 export function pendingInterstitialLoads(): FakeInterstitialLoad[] {
-  return interstitialLoads.filter((l) => !l.done);
+  return interstitialLoads.filter((l) => !l.done && !l.cancelled);
 }
 
 export function initializeAds(): void {
@@ -106,20 +113,33 @@ export function releaseBanner(banner: Banner): void {
   calls.push(`release banner #${b.n}`);
 }
 
-/** How often a page drew its bottom area: once per redraw of the page. */
-export const bannerViewRenders = { count: 0 };
-const countBannerViewRender = () => void bannerViewRenders.count++;
+/** How often a page drew its bottom area (once per redraw of the page), and mounted it (StrictMode mounts twice). */
+export const bannerViewRenders = { count: 0, mounts: 0 };
+
+const countBannerViewCommit = () => void bannerViewRenders.count++;
 
 export function BannerView({ banner, shown }: BannerViewProps) {
-  countBannerViewRender();
+  useLayoutEffect(() => void bannerViewRenders.mounts++, []);
   const b = banner as FakeBanner;
-  if (!b.loadRequested || b.released) return null;
-  return <View testID="banner-view" style={{ width: 320, height: shown ? 50 : 0 }} />;
+  return (
+    <Profiler id="banner-view" onRender={countBannerViewCommit}>
+      {b.loadRequested && !b.released ? <View testID="banner-view" style={{ width: 320, height: shown ? 50 : 0 }} /> : null}
+    </Profiler>
+  );
 }
 
-export function loadInterstitial(unitId: string, reactions: InterstitialLoadReactions): void {
-  interstitialLoads.push(new FakeInterstitialLoad(unitId, reactions));
+export function loadInterstitial(unitId: string, reactions: InterstitialLoadReactions): InterstitialLoad {
+  const load = new FakeInterstitialLoad(unitId, reactions);
+  interstitialLoads.push(load);
   calls.push(`load interstitial`);
+  return load;
+}
+
+export function cancelInterstitialLoad(load: InterstitialLoad): void {
+  const l = load as FakeInterstitialLoad;
+  if (l.done || l.cancelled) return;
+  l.cancelled = true;
+  calls.push(`cancel interstitial load`);
 }
 
 export function setFullScreenReactions(ad: Interstitial, reactions: FullScreenReactions): void {
@@ -146,4 +166,5 @@ export function resetAds(): void {
   interstitials.length = 0;
   initializeCount = 0;
   bannerViewRenders.count = 0;
+  bannerViewRenders.mounts = 0;
 }

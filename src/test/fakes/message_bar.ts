@@ -1,8 +1,11 @@
 // Records message bars instead of drawing them.
 export const shownBars: { text: string; durationMs: number }[] = [];
+/** The texts of bars taken away early by the app, in order. */
+export const withdrawnBars: string[] = [];
 
-export function showMessageBar(text: string, durationMs: number): void {
+export function showMessageBar(text: string, durationMs: number): () => void {
   shownBars.push({ text, durationMs });
+  return () => void withdrawnBars.push(text);
 }
 
 export function MessageBarHost() {
@@ -11,4 +14,5 @@ export function MessageBarHost() {
 
 export function resetMessageBars(): void {
   shownBars.length = 0;
+  withdrawnBars.length = 0;
 }

@@ -1,16 +1,26 @@
-// Stands in for the embedded web view: records every render and hands the test its handlers.
+// Stands in for the embedded web view: records every drawing (as React commits it, so that
+// StrictMode's double rendering is not counted) and every mount (StrictMode mounts twice), and
+// hands the test its handlers.
+import { Profiler, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewProps } from '../../platform/web_view_types';
 
 export * from '../../platform/web_view_types';
 
-/** Props of every render of any web view, in order. */
+/** Props of every drawing of any web view, in order. */
 export const webViewRenders: WebViewProps[] = [];
+/** Props of every web view mounted, in order. */
+export const webViewMounts: WebViewProps[] = [];
 
 export function QuestWebView(props: WebViewProps) {
-  webViewRenders.push(props);
-  return <View testID="web-view" accessibilityLabel={props.address} />;
+  const drawn = () => void webViewRenders.push(props);
+  useLayoutEffect(() => void webViewMounts.push(props), []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <Profiler id="web-view" onRender={drawn}>
+      <View testID="web-view" accessibilityLabel={props.address} />
+    </Profiler>
+  );
 }
 
 /** The handlers of the most recently drawn web view. */
@@ -22,4 +32,5 @@ export function lastWebView(): WebViewProps {
 
 export function resetWebViews(): void {
   webViewRenders.length = 0;
+  webViewMounts.length = 0;
 }

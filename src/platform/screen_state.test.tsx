@@ -1,0 +1,80 @@
+// The binding of a screen's state object to its component, under StrictMode (which, like other
+// React features, unmounts and remounts effects while keeping the component's state).
+import { StrictMode } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ScreenState, useScreenState } from './screen_state';
+
+const events: string[] = [];
+let states: Counter[] = [];
+
+class Counter extends ScreenState {
+  readonly n = states.length + 1;
+  count = 0;
+  started = false;
+
+  start(): void {
+    this.started = true;
+    events.push(`start #${this.n}`);
+    // What start changes shows in the first frame.
+    this.count = 1;
+  }
+
+  close(): void {
+    events.push(`close #${this.n}`);
+  }
+
+  bump(): void {
+    this.setState(() => this.count++);
+  }
+}
+
+function Screen() {
+  const state = useScreenState(() => {
+    const created = new Counter();
+    states.push(created);
+    return created;
+  });
+  return <Text testID="count">{`#${state.n}: ${state.count}`}</Text>;
+}
+
+beforeEach(() => {
+  events.length = 0;
+  states = [];
+});
+
+describe.each([
+  ['plain', false],
+  ['StrictMode', true],
+])('%s', (_, strict) => {
+  const draw = () => render(strict ? <StrictMode><Screen /></StrictMode> : <Screen />);
+
+  it('starts one live state before the first paint, redraws on request, and closes it on unmount', () => {
+    const { unmount } = draw();
+    const live = states.find((s) => s.started && !s.closed)!;
+    expect(live).toBeDefined();
+    expect(screen.getByTestId('count')).toHaveTextContent(`#${live.n}: 1`);
+    act(() => live.bump());
+    act(() => live.bump());
+    expect(screen.getByTestId('count')).toHaveTextContent(`#${live.n}: 3`);
+    unmount();
+    expect(live.closed).toBe(true);
+    // Every state that was started was closed exactly once, after its start; none started twice.
+    for (const s of states.filter((x) => x.started)) {
+      expect(events.filter((e) => e === `start #${s.n}`)).toHaveLength(1);
+      expect(events.filter((e) => e === `close #${s.n}`)).toHaveLength(1);
+      expect(events.indexOf(`start #${s.n}`)).toBeLessThan(events.indexOf(`close #${s.n}`));
+    }
+    // A state that was created but never started has nothing to give back.
+    for (const s of states.filter((x) => !x.started)) expect(events).not.toContain(`close #${s.n}`);
+  });
+
+  it('ignores redraw requests of a closed state', () => {
+    const { unmount } = draw();
+    const live = states.find((s) => s.started && !s.closed)!;
+    unmount();
+    expect(() => live.bump()).not.toThrow();
+    expect(live.count).toBe(1);
+  });
+});
