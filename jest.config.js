@@ -1,4 +1,4 @@
-// Android is the app's main platform; the web project runs only what differs on the web.
+// Android is the app's main platform; the iOS and web projects run only what differs there.
 const common = {
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/after_env.ts'],
@@ -12,7 +12,13 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['\\.(web|ios)\\.test\\.tsx?$'],
+    },
+    {
+      ...common,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.ios.test.ts?(x)'],
     },
     {
       ...common,

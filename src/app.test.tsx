@@ -108,3 +108,35 @@ describe('from the splash to the home menu and About', () => {
     expect(screen.getByText('-Analis Mitigasi Bencana')).toHaveStyle({ fontSize: 15 });
   });
 });
+
+describe('one tap, one page', () => {
+  beforeEach(() => {
+    refresh.mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true, details: {} });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // A quick second tap lands before the first new page is on top; one back press then returns home.
+  it.each([
+    ['Paket 1', 'web-view'],
+    ['Paket 2', 'web-view'],
+    ['Tentang', 'about-list'],
+    ['Buka Tentang', 'about-list'],
+  ])('two quick taps on "%s" open one page', async (label, pageTestId) => {
+    const { advance } = await renderApp();
+    await advance(5000);
+    const control = screen.getByLabelText(label);
+    fireEvent.press(control);
+    fireEvent.press(control);
+    await settle();
+    expect(screen.getAllByTestId(pageTestId)).toHaveLength(1);
+    pressBackKey();
+    await settle();
+    expect(screen.queryByTestId(pageTestId)).toBeNull();
+    expect(screen.getByText('SKB')).toBeTruthy();
+    // Back home, the menu opens pages again.
+    fireEvent.press(screen.getByLabelText(label));
+    await settle();
+    expect(screen.getByTestId(pageTestId)).toBeTruthy();
+  });
+});

@@ -1,6 +1,8 @@
 // A question page's ads on the ad library's own JavaScript (only its native side is faked):
 // whatever way the page's ads go, nothing of them stays subscribed once the page has closed.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { BannerAd } from 'react-native-google-mobile-ads';
 
 import { BannerView } from '../platform/ads';
 import {
@@ -13,6 +15,8 @@ import {
   resetNativeAds,
   type NativeLoad,
 } from '../test/ads_sdk';
+import { lastWebView } from '../test/fakes/web_view';
+import { openPaket } from '../test/render_app';
 import { _WebQuestOneState } from './soal1';
 
 jest.unmock('../platform/ads');
@@ -115,4 +119,25 @@ it('a banner whose load fails is released by the adapter: its native view goes',
   expect(nativeBanner()).toHaveLength(0);
   expect(page._isBottomBannerAdLoaded).toBe(false);
   page.dispose();
+});
+
+describe('on the page', () => {
+  beforeEach(() => {
+    (NetInfo.refresh as jest.Mock).mockResolvedValue({ type: 'wifi', isConnected: true, details: {} });
+    jest.spyOn(console, 'error').mockImplementation(() => {}); // Animated's StrictMode notice
+  });
+
+  it('keeps one native banner view across redraws, from its load request to the page leaving', async () => {
+    await openPaket('Paket 1');
+    const [view] = nativeBannerViews();
+    // The library's banner is a class component: its instance lives exactly as long as its mount.
+    const mounted = screen.UNSAFE_getByType(BannerAd).instance;
+    expect(mounted).toBeInstanceOf(BannerAd);
+    act(() => view.props.onNativeEvent({ nativeEvent: { type: 'onAdLoaded', width: 320, height: 50 } }));
+    expect(screen.getByTestId('banner-box')).toHaveStyle({ width: 320, height: 50 });
+    const { onProgress } = lastWebView().handlers;
+    for (let p = 1; p <= 50; p++) act(() => onProgress(p));
+    expect(nativeBannerViews()).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(BannerAd).instance).toBe(mounted);
+  });
 });

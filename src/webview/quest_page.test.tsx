@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { nowMicros } from '../platform/clock';
+import { monotonicMillis, nowMicros } from '../platform/clock';
 import { banners, calls, pendingInterstitialLoads } from '../test/fakes/ads';
 import { blobUtil } from '../test/fakes/blob_util';
 import { shownBars } from '../test/fakes/message_bar';
@@ -9,10 +9,11 @@ import { lastWebView, webViewMounts, webViewRenders } from '../test/fakes/web_vi
 import { flush, openPaket, settle } from '../test/render_app';
 import { _WebQuestOneState } from './soal1';
 
-jest.mock('../platform/clock', () => ({ nowMicros: jest.fn() }));
+jest.mock('../platform/clock', () => ({ nowMicros: jest.fn(), monotonicMillis: jest.fn() }));
 
-const clock = { now: 1_000_000_000_000 };
+const clock = { now: 1_000_000_000_000, monotonic: 1_000 };
 (nowMicros as jest.Mock).mockImplementation(() => clock.now);
+(monotonicMillis as jest.Mock).mockImplementation(() => clock.monotonic);
 const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
 
 let log: jest.SpyInstance;
@@ -103,10 +104,13 @@ describe('progress and the bottom area', () => {
     const bar = () => screen.queryByLabelText('Memuat soal');
     expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 0 });
     const { onProgress } = lastWebView().handlers;
-    for (const [percent, now] of [[0, 0], [37, 37], [100, null], [40, 40]] as const) {
+    for (const [percent, now] of [[0, 0], [37, 37], [99, 99], [100, null], [40, 40]] as const) {
       act(() => onProgress(percent));
       if (now === null) expect(bar()).toBeNull();
-      else expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now });
+      else {
+        expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now });
+        expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: `${now}%`, backgroundColor: '#2E7D32' });
+      }
     }
   });
 
@@ -140,6 +144,55 @@ describe('progress and the bottom area', () => {
     // Only the open page holds a banner; every state before it released its own.
     expect(banners.filter((b) => !b.released)).toEqual([second.banner]);
     expect(webViewMounts.at(-1)!.handlers).toBe(second.handlers);
+  });
+});
+
+describe('a dead renderer', () => {
+  const renewals = () => logged().filter((l) => l === 'Web view renderer gone; loading the page in a new web view');
+
+  it('makes a new web view that loads the page again, the bar following it; ads and back rule untouched', async () => {
+    await openPaket('Paket 1');
+    const { handlers, address } = lastWebView();
+    act(() => handlers.onProgress(100));
+    expect(screen.queryByLabelText('Memuat soal')).toBeNull();
+    const banner = banners.at(-1)!;
+    const mounts = webViewMounts.length;
+    clock.now += 3_000_000;
+    act(() => handlers.onRendererGone());
+    expect(renewals()).toHaveLength(1);
+    expect(webViewMounts.length).toBeGreaterThan(mounts);
+    expect(webViewMounts.at(-1)).toMatchObject({ address, handlers });
+    expect(screen.getAllByTestId('web-view')).toHaveLength(1);
+    expect(screen.getByLabelText('Memuat soal')).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 0 });
+    act(() => handlers.onProgress(45));
+    expect(screen.getByLabelText('Memuat soal')).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 45 });
+    expect(banner.released).toBe(false);
+    expect(banners.at(-1)).toBe(banner);
+    // Still measured from the opening: 3 s later, a back request warns and stays.
+    await pressBack();
+    expect(shownBars.at(-1)).toEqual({ text: STAY, durationMs: 2000 });
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('makes at most 3 new web views within a minute, then leaves the page as it is', async () => {
+    await openPaket('Paket 2');
+    const { handlers } = lastWebView();
+    const mountsAfter = () => webViewMounts.length;
+    for (let death = 1; death <= 3; death++) {
+      clock.monotonic += 10_000;
+      act(() => handlers.onRendererGone());
+    }
+    const mounts = mountsAfter();
+    clock.monotonic += 10_000;
+    act(() => handlers.onRendererGone());
+    expect(renewals()).toHaveLength(3);
+    expect(mountsAfter()).toBe(mounts);
+    expect(logged().at(-1)).toBe('Web view renderer gone again; the page stays as it is');
+    // Once the first of them is a minute old, a dead renderer is replaced again.
+    clock.monotonic += 30_000;
+    act(() => handlers.onRendererGone());
+    expect(renewals()).toHaveLength(4);
+    expect(mountsAfter()).toBeGreaterThan(mounts);
   });
 });
 

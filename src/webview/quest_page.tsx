@@ -228,7 +228,7 @@ function ProgressBar({ value }: { value: number }) {
       accessibilityLabel="Memuat soal"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
     >
-      <View style={[styles.fill, { width: `${Math.max(0, Math.min(1, value)) * 100}%` }]} />
+      <View testID="progress-fill" style={[styles.fill, { width: `${Math.max(0, Math.min(1, value)) * 100}%` }]} />
     </View>
   );
 }

@@ -1,0 +1,60 @@
+// A question page on iOS, with the ad library's own JavaScript (only its native side faked):
+// there are no ad units on iOS, and the native back button would pop the page unasked.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as ads from '../platform/ads';
+import { nowMicros } from '../platform/clock';
+import { nativeBannerViews, nativeCalls, resetNativeAds } from '../test/ads_sdk';
+import { shownBars } from '../test/fakes/message_bar';
+import { openPaket, settle } from '../test/render_app';
+
+jest.unmock('../platform/ads');
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  require('../test/ads_native_modules').registryWithFakeAdModules(
+    jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+  ),
+);
+jest.mock('../platform/clock', () => ({ ...jest.requireActual('../platform/clock'), nowMicros: jest.fn() }));
+
+const clock = { now: 1_000_000_000_000 };
+(nowMicros as jest.Mock).mockImplementation(() => clock.now);
+const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  resetNativeAds();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+it.each(['Paket 1', 'Paket 2'] as const)('%s opens without ads: no SDK banner, no bottom area, loads that fail three times', async (title) => {
+  const loads = jest.spyOn(ads, 'loadInterstitial');
+  const releases = jest.spyOn(ads, 'releaseBanner');
+  const app = await openPaket(title);
+  expect(screen.getByTestId('web-view')).toBeTruthy();
+  // Let the failures arrive, one turn of the event loop each.
+  for (let turn = 0; turn < 10; turn++) await app.advance(1);
+  expect(nativeBannerViews()).toEqual([]);
+  expect(screen.queryByTestId('banner-box')).toBeNull();
+  expect(nativeCalls.filter((c) => c.method === 'interstitialLoad')).toEqual([]);
+  // The open page's own: three loads of the empty unit id, each after the last failed; its
+  // banner failed and was released. (StrictMode's thrown-away page made one load, one banner.)
+  expect(loads.mock.calls.map((c) => c[0])).toEqual(['', '', '', '']);
+  expect(releases).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('web-view')).toBeTruthy();
+});
+
+it('draws its own back arrow, which asks the back rule before the page goes', async () => {
+  await openPaket('Paket 1');
+  const arrow = () => screen.getByLabelText('Kembali');
+  clock.now += 3_000_000;
+  await act(async () => fireEvent.press(arrow()));
+  await settle();
+  expect(log.mock.calls.map((c) => c[0])).toContain('0:00:03.000000');
+  expect(shownBars.at(-1)).toEqual({ text: STAY, durationMs: 2000 });
+  expect(screen.getByTestId('web-view')).toBeTruthy();
+  clock.now += 500_000;
+  await act(async () => fireEvent.press(arrow()));
+  await settle();
+  expect(screen.queryByTestId('web-view')).toBeNull();
+});
