@@ -1,6 +1,28 @@
-// Build settings: checked when the app config is evaluated (so a bad value stops the build)
-// and again when the bundle starts. Plain CommonJS because app.config.ts loads it as it is.
+// @ts-check
+// Build settings, in one place: read by app.config.ts (so a bad value stops the build) and by
+// the bundle when it starts. CommonJS typed with JSDoc and checked by tsc, because the config
+// loader runs app.config.ts's imports as plain Node modules, which cannot be TypeScript here.
 // Everything here ships in the bundle and is public; no secret belongs in it.
+
+/**
+ * The settings as the environment gives them.
+ * @typedef {object} RawSettings
+ * @property {string} [questionOrigin]
+ * @property {string} [androidBannerAdUnitId]
+ * @property {string} [androidInterstitialAdUnitId]
+ * @property {string} [androidAppId]
+ * @property {string} [iosAppId]
+ */
+
+/**
+ * The settings, checked, with the defaults applied.
+ * @typedef {object} Settings
+ * @property {string} questionOrigin scheme://host[:port] of the question server, no trailing slash
+ * @property {string} androidBannerAdUnitId
+ * @property {string} androidInterstitialAdUnitId
+ * @property {string} androidAppId
+ * @property {string} iosAppId
+ */
 
 /** Google's public test identifiers: a build without settings never requests live ads. */
 const TEST_IDS = Object.freeze({
@@ -24,11 +46,20 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
 
 class SettingsError extends Error {}
 
+/**
+ * @param {unknown} value
+ * @param {string} fallback
+ * @returns {string}
+ */
 function orDefault(value, fallback) {
   return value === undefined || value === null || String(value).trim() === '' ? fallback : String(value).trim();
 }
 
-/** Checks a question-server origin and returns it in canonical form (no trailing slash). */
+/**
+ * Checks a question-server origin and returns it in canonical form (no trailing slash).
+ * @param {string} text
+ * @returns {string}
+ */
 function checkQuestionOrigin(text) {
   let url;
   try {
@@ -50,6 +81,13 @@ function checkQuestionOrigin(text) {
   return url.origin;
 }
 
+/**
+ * @param {string} name
+ * @param {string} value
+ * @param {RegExp} form
+ * @param {string} shape
+ * @returns {string}
+ */
 function checkForm(name, value, form, shape) {
   if (!form.test(value)) {
     throw new SettingsError(`${name} "${value}" does not have the form ${shape}.`);
@@ -57,7 +95,11 @@ function checkForm(name, value, form, shape) {
   return value;
 }
 
-/** Applies the defaults and checks every setting; throws SettingsError with a clear message. */
+/**
+ * Applies the defaults and checks every setting; throws SettingsError with a clear message.
+ * @param {RawSettings} raw
+ * @returns {Settings}
+ */
 function resolveSettings(raw) {
   const banner = checkForm(
     'EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID',
@@ -86,8 +128,12 @@ function resolveSettings(raw) {
   };
 }
 
-/** A release carries the publisher's own ids and server: never Google's test ids, never none. */
+/**
+ * A release carries the publisher's own ids and server: never Google's test ids, never none.
+ * @param {RawSettings} raw
+ */
 function checkProductionSettings(raw) {
+  /** @type {[string, string | undefined][]} */
   const required = [
     ['EXPO_PUBLIC_QUESTION_ORIGIN', raw.questionOrigin],
     ['EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID', raw.androidBannerAdUnitId],
@@ -108,7 +154,10 @@ function checkProductionSettings(raw) {
   }
 }
 
-/** The settings as the environment gives them (the EXPO_PUBLIC_ ones are inlined into the bundle). */
+/**
+ * The settings as the environment gives them (the EXPO_PUBLIC_ ones are inlined into the bundle).
+ * @returns {RawSettings}
+ */
 function rawSettingsFromEnv() {
   return {
     questionOrigin: process.env.EXPO_PUBLIC_QUESTION_ORIGIN,
@@ -119,6 +168,15 @@ function rawSettingsFromEnv() {
   };
 }
 
+/**
+ * A release build: APP_ENV=production, or the EAS build profile "production".
+ * @param {Record<string, string | undefined>} env
+ * @returns {boolean}
+ */
+function isProductionBuild(env) {
+  return env.APP_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
+}
+
 module.exports = {
   TEST_IDS,
   DEFAULT_QUESTION_ORIGIN,
@@ -126,5 +184,6 @@ module.exports = {
   checkQuestionOrigin,
   resolveSettings,
   checkProductionSettings,
+  isProductionBuild,
   rawSettingsFromEnv,
 };
