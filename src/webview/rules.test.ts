@@ -34,6 +34,8 @@ describe('who may have device resources', () => {
     ${'https://soal.velmora.idx/'}          | ${false}
     ${'https://user@soal.velmora.id/'}      | ${false}
     ${'https://soal.velmora.id@evil.com/'}  | ${false}
+    ${'https://:pw@soal.velmora.id/'}       | ${false}
+    ${'https://user:pw@soal.velmora.id/'}   | ${false}
     ${'null'}                               | ${false}
     ${''}                                   | ${false}
   `('$origin → $granted', ({ origin, granted }) => {
