@@ -128,6 +128,8 @@ describe('the injected console bridge', () => {
     const messages = () => posted.map((m) => parseBridgeMessage(m));
     return { window, fakeConsole, original, messages };
   }
+  const uncaught = (fields: Record<string, unknown>) => Object.assign(new Event('error', { cancelable: true }), fields);
+  const rejection = (reason: unknown) => Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
 
   it('copies every console level through the bridge and still calls the original', () => {
     const { fakeConsole, original, messages } = inject();
@@ -138,5 +140,35 @@ describe('the injected console bridge', () => {
       { level: 'warning', text: 'w' },
     ]);
     expect(original).toHaveBeenCalledTimes(2);
+  });
+
+  it.each`
+    kind               | event                                                                                                                              | text
+    ${'error'}         | ${uncaught({ message: 'Uncaught Error: boom', filename: 'https://soal.velmora.id/soal1.html', lineno: 12, colno: 5, error: new Error('boom') })} | ${'Uncaught Error: boom (https://soal.velmora.id/soal1.html:12:5)'}
+    ${'error'}         | ${uncaught({ message: 'Error: boom', filename: 'https://soal.velmora.id/a.js', lineno: 1, colno: 2 })}                           | ${'Uncaught Error: boom (https://soal.velmora.id/a.js:1:2)'}
+    ${'error'}         | ${uncaught({ message: 'Script error.', filename: '', lineno: 0, colno: 0, error: null })}                                       | ${'Uncaught Script error.'}
+    ${'rejection'}     | ${rejection(new TypeError('nope'))}                                                                                             | ${'Uncaught (in promise) TypeError: nope'}
+    ${'rejection'}     | ${rejection({ code: 7 })}                                                                                                       | ${'Uncaught (in promise) {"code":7}'}
+    ${'rejection'}     | ${rejection('plain')}                                                                                                           | ${'Uncaught (in promise) plain'}
+  `('reports an uncaught $kind as one error line: $text', ({ event, text }) => {
+    // Injected twice (a second injection into the same document) and still reported once.
+    const { window, messages } = inject(2);
+    window.dispatchEvent(event);
+    expect(messages()).toEqual([{ level: 'error', text }]);
+  });
+
+  it('leaves the page its own handling: its listeners run and nothing is prevented or thrown', () => {
+    const { window, messages } = inject();
+    (window.ReactNativeWebView.postMessage as jest.Mock).mockImplementationOnce(() => {
+      throw new Error('bridge gone');
+    });
+    const seen: string[] = [];
+    window.addEventListener('error', (e) => seen.push(`error ${e.defaultPrevented}`));
+    window.addEventListener('unhandledrejection', (e) => seen.push(`rejection ${e.defaultPrevented}`));
+    expect(window.dispatchEvent(uncaught({ message: 'Uncaught Error: one' }))).toBe(true);
+    expect(window.dispatchEvent(rejection(new Error('two')))).toBe(true);
+    expect(seen).toEqual(['error false', 'rejection false']);
+    // The first post failed quietly; the second still went through.
+    expect(messages()).toEqual([{ level: 'error', text: 'Uncaught (in promise) Error: two' }]);
   });
 });

@@ -1,7 +1,8 @@
 // The question page with its real web view adapter and react-native-webview's own JavaScript:
 // what the Android web view sends arrives as the page's debug lines, answers and downloads.
+import { CONSOLE_BRIDGE_SCRIPT } from '../platform/console_bridge';
 import { blobUtil } from '../test/fakes/blob_util';
-import { sendNativeEvent, webViewModule } from '../test/fakes/webview_native';
+import { nativeWebView, postFromPage, sendNativeEvent, webViewModule } from '../test/fakes/webview_native';
 import { flush, openPaket } from '../test/render_app';
 
 jest.unmock('../platform/web_view');
@@ -50,5 +51,36 @@ describe('permission requests from the question page', () => {
     const resources = ['android.webkit.resource.VIDEO_CAPTURE'];
     sendNativeEvent('onPermissionRequest', { origin, resources, lockIdentifier: -1 });
     expect(webViewModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[granted, -1]]);
+  });
+});
+
+describe('console lines of the question page', () => {
+  it.each`
+    text                                      | line
+    ${'two\nlines'}                           | ${'Console log: two\\nlines'}
+    ${'forged\rConsole error: x'}             | ${'Console log: forged\\rConsole error: x'}
+    ${'forged\u2028Console error: x'}         | ${'Console log: forged\\u{2028}Console error: x'}
+    ${'\u001B[2K\u001B[1Gerased'}             | ${'Console log: \\u{001B}[2K\\u{001B}[1Gerased'}
+    ${'C:\\soal\\new'}                        | ${'Console log: C:\\\\soal\\\\new'}
+  `('a console message is one debug line: $line', async ({ text, line }) => {
+    await openPage();
+    postFromPage(JSON.stringify({ type: 'console', level: 'log', text }));
+    expect(lines()).toEqual([line]);
+  });
+
+  it("the page's uncaught errors and unhandled rejections are error lines, once each", async () => {
+    await openPage();
+    // The injected bridge in a page whose window is a real EventTarget; what it posts goes to
+    // the web view as Android delivers it.
+    const window = Object.assign(new EventTarget(), { ReactNativeWebView: { postMessage: postFromPage } });
+    const pageConsole = { debug: jest.fn(), log: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() };
+    new Function('window', 'console', CONSOLE_BRIDGE_SCRIPT)(window, pageConsole);
+    window.dispatchEvent(Object.assign(new Event('error'), { message: 'Uncaught Error: boom', filename: `${server}/cpns/Velmora/soal1.html`, lineno: 3, colno: 9 }));
+    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('no\nanswer') }));
+    expect(lines()).toEqual([
+      `Console error: Uncaught Error: boom (${server}/cpns/Velmora/soal1.html:3:9)`,
+      'Console error: Uncaught (in promise) Error: no\\nanswer',
+    ]);
+    expect(nativeWebView().injectedJavaScriptBeforeContentLoaded).toBe(CONSOLE_BRIDGE_SCRIPT);
   });
 });
