@@ -1,5 +1,7 @@
 // The question page with its real web view adapter and react-native-webview's own JavaScript:
 // what the Android web view sends arrives as the page's debug lines, answers and downloads.
+import { screen } from '@testing-library/react-native';
+
 import { CONSOLE_BRIDGE_SCRIPT } from '../platform/console_bridge';
 import { blobUtil } from '../test/fakes/blob_util';
 import { nativeWebView, postFromPage, sendNativeEvent, webViewModule } from '../test/fakes/webview_native';
@@ -36,6 +38,62 @@ describe('downloads from the question page', () => {
     await flush();
     expect(lines()).toEqual([`onDownloadStart ${server}/cpns/Velmora/unduh?paket=1&format=txt`]);
     expect(blobUtil.enqueued.map((e) => e.url)).toEqual([`${server}/cpns/Velmora/unduh?paket=1&format=txt`]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    address                                                  | scheme
+    ${'blob:http://localhost:8765/6f1c2a9e-88b1-4d5e-9a35'}  | ${'blob:'}
+    ${'data:text/plain;base64,SGFzaWwgbGF0aWhhbg=='}         | ${'data:'}
+    ${'DATA:text/csv,no,nilai'}                              | ${'DATA:'}
+    ${'ftp://localhost/soal.pdf'}                            | ${'ftp:'}
+    ${'file:///sdcard/soal.pdf'}                             | ${'file:'}
+    ${'content://downloads/1'}                               | ${'content:'}
+  `('$scheme is never handed to the download manager; one unhandled error names it', async ({ address, scheme }) => {
+    await openPage();
+    download(address);
+    await flush();
+    expect(lines()).toEqual([`onDownloadStart ${address}`]);
+    expect(blobUtil.enqueued).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0][0]).toBe('Unhandled error:');
+    expect(String(errors.mock.calls[0][1])).toContain(scheme);
+    expect(String(errors.mock.calls[0][1])).not.toContain(address.slice(scheme.length));
+
+    // The page works on: progress, and the next download.
+    sendNativeEvent('onLoadingProgress', { progress: 0.5 });
+    expect(screen.getByLabelText('Memuat soal')).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 50 });
+    download(`${server}/cpns/Velmora/unduh?paket=1`);
+    await flush();
+    expect(blobUtil.enqueued.map((e) => e.url)).toEqual([`${server}/cpns/Velmora/unduh?paket=1`]);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it.each`
+    address                                      | handed
+    ${'HTTP://LocalHost:8765/Unduh?Paket=1'}     | ${'http://LocalHost:8765/Unduh?Paket=1'}
+    ${'Https://soal.velmora.id/A/B.pdf#Hal=2'}   | ${'https://soal.velmora.id/A/B.pdf#Hal=2'}
+    ${'hTtPs://soal.velmora.id/HTTP://x'}        | ${'https://soal.velmora.id/HTTP://x'}
+  `('$address is handed over as $handed, with every field of the request', async ({ address, handed }) => {
+    await openPage();
+    download(address);
+    await flush();
+    expect(lines()).toEqual([`onDownloadStart ${address}`]);
+    expect(blobUtil.enqueued).toEqual([
+      {
+        method: 'GET',
+        url: handed,
+        headers: {},
+        options: {
+          useDownloadManager: true,
+          notification: true,
+          path: `${blobUtil.directory}/downloads`,
+          title: 'downloads',
+          description: handed,
+          mediaScannable: false,
+        },
+      },
+    ]);
     expect(errors).not.toHaveBeenCalled();
   });
 });
