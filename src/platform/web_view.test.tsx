@@ -66,6 +66,13 @@ describe('web view adapter', () => {
     if (followed) expect(openURL).not.toHaveBeenCalled();
   });
 
+  it('opens new windows (target="_blank", window.open) in this web view, as iOS does', () => {
+    // With several windows on, Android makes a second web view that nothing ever shows.
+    const { props } = draw();
+    expect(props.setSupportMultipleWindows).toBe(false);
+    expect(props.hasOnOpenWindowEvent).toBe(false);
+  });
+
   it('reports progress as a whole percentage', () => {
     const { handlers } = draw();
     for (const progress of [0, 0.37, 1]) sendNativeEvent('onLoadingProgress', { progress });

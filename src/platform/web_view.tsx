@@ -26,6 +26,9 @@ type DownloadEvent = { nativeEvent: { downloadUrl: string } };
  * - Android hybrid composition: the library always shows the native WebView in place in the
  *   view tree (androidLayerType 'none'); nothing is drawn off-screen.
  * - iOS has no permission hook: resources go to nobody rather than to the user's prompt.
+ * - new windows (target="_blank", window.open): followed in this web view like any other
+ *   navigation, as the library does on iOS. With several windows on (the library's Android
+ *   default) each one got a web view of its own that nothing showed.
  */
 export function QuestWebView({ address, options, handlers }: WebViewProps) {
   const source = useMemo(() => ({ uri: address, method: 'GET' as const }), [address]);
@@ -59,6 +62,7 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
       allowsInlineMediaPlayback={options.ios.allowsInlineMediaPlayback}
       mediaCapturePermissionGrantType="deny"
       androidLayerType="none"
+      setSupportMultipleWindows={false}
       {...(Platform.OS === 'android' ? { onPermissionRequest: callbacks.onPermissionRequest } : {})}
     />
   );
