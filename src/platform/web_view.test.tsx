@@ -33,6 +33,10 @@ function draw(drawn: WebViewOptions = options) {
   return { handlers, props: nativeWebView() };
 }
 
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -97,6 +101,18 @@ describe('web view adapter', () => {
     sendNativeEvent('onPermissionRequest', { origin: 'https://soal.velmora.id/', resources: ['VIDEO'], lockIdentifier: -4 });
     expect(handlers.onPermissionRequest).toHaveBeenCalledWith({ origin: 'https://soal.velmora.id/', resources: ['VIDEO'] });
     expect(webViewModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[granted, -4]]);
+  });
+
+  it('denies a permission request whose deciding fails, and reports the failure once', async () => {
+    const { handlers } = draw();
+    const failure = new Error('cannot decide');
+    handlers.onPermissionRequest.mockImplementation(() => {
+      throw failure;
+    });
+    sendNativeEvent('onPermissionRequest', { origin: 'https://soal.velmora.id/', resources: ['VIDEO'], lockIdentifier: -9 });
+    expect(webViewModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[false, -9]]);
+    await Promise.resolve();
+    expect(errors.mock.calls).toEqual([['Unhandled error:', failure]]);
   });
 
   it('hands download starts on with their address, only when the page asks for them', () => {

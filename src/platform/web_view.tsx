@@ -5,6 +5,7 @@ import type { WebViewMessageEvent, WebViewProgressEvent } from 'react-native-web
 import NativeRNCWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
 import { CONSOLE_BRIDGE_SCRIPT, parseBridgeMessage } from './console_bridge';
+import { reportUnhandled } from './debug_log';
 import type { WebViewProps } from './web_view_types';
 
 export * from './web_view_types';
@@ -42,9 +43,16 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
       onFileDownload: (e: DownloadEvent) => handlers.onDownloadStart(e.nativeEvent.downloadUrl),
       onPermissionRequest: (e: PermissionEvent) => {
         const { origin, resources, lockIdentifier } = e.nativeEvent;
-        const answer = handlers.onPermissionRequest({ origin, resources: [...resources] });
+        let granted = false;
+        try {
+          granted = 'grant' in handlers.onPermissionRequest({ origin, resources: [...resources] });
+        } catch (error) {
+          // Denied all the same: the patch holds the request until it is answered, and the
+          // page's getUserMedia waits for that.
+          reportUnhandled(Promise.reject(error));
+        }
         // The patch grants exactly the requested resources on true, and denies on false.
-        NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier('grant' in answer, lockIdentifier);
+        NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier(granted, lockIdentifier);
       },
     }),
     [handlers],
