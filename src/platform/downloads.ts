@@ -34,10 +34,28 @@ async function storageIsLow(): Promise<boolean> {
 }
 
 /**
+ * The address as the download manager takes it: http and https only, with the scheme in lower
+ * case, since Android compares it as written (DownloadManager.Request throws for anything else,
+ * on a native thread, and that ends the app). Pages' blob: and data: files cannot be fetched from
+ * outside the page, so they are refused here.
+ */
+function downloadManagerAddress(url: string): string {
+  const colon = url.indexOf(':');
+  const scheme = colon < 0 ? '' : url.slice(0, colon).toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') {
+    const given = colon < 0 ? 'an address without a scheme' : `${url.slice(0, colon)}:`;
+    throw new Error(`Only http and https addresses can be downloaded, not ${given}`);
+  }
+  return scheme + url.slice(colon);
+}
+
+/**
  * Hands one download to the system download manager (progress notification, opened by a tap
- * on it). Answers its task id, or null when it was refused; a refusal is logged.
+ * on it). Answers its task id, or null when it was refused; a refusal is logged. An address the
+ * download manager cannot take fails the call.
  */
 export async function enqueueDownload(request: DownloadRequest): Promise<string | null> {
+  const url = downloadManagerAddress(request.url);
   if (request.requiresStorageNotLow && (await storageIsLow())) {
     debugLog(`Download refused: storage is low (${request.url})`);
     return null;
@@ -51,10 +69,10 @@ export async function enqueueDownload(request: DownloadRequest): Promise<string 
       // type and a tap on the notification opens it with a matching app.
       path: `${request.directory}/${request.fileName}`,
       title: request.fileName,
-      description: request.url,
+      description: url,
       mediaScannable: false,
     },
-  }).fetch('GET', request.url, request.headers);
+  }).fetch('GET', url, request.headers);
   // The manager runs the download on its own; a refusal or failure arrives here later.
   task.catch((error: unknown) => debugLog(`Download refused: ${String(error)}`));
   return (task as { taskId?: string }).taskId ?? null;

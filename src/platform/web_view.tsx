@@ -5,6 +5,7 @@ import type { WebViewMessageEvent, WebViewProgressEvent } from 'react-native-web
 import NativeRNCWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
 import { CONSOLE_BRIDGE_SCRIPT, parseBridgeMessage } from './console_bridge';
+import { reportUnhandled } from './debug_log';
 import type { WebViewProps } from './web_view_types';
 
 export * from './web_view_types';
@@ -26,6 +27,9 @@ type DownloadEvent = { nativeEvent: { downloadUrl: string } };
  * - Android hybrid composition: the library always shows the native WebView in place in the
  *   view tree (androidLayerType 'none'); nothing is drawn off-screen.
  * - iOS has no permission hook: resources go to nobody rather than to the user's prompt.
+ * - new windows (target="_blank", window.open): followed in this web view like any other
+ *   navigation, as the library does on iOS. With several windows on (the library's Android
+ *   default) each one got a web view of its own that nothing showed.
  */
 export function QuestWebView({ address, options, handlers }: WebViewProps) {
   const source = useMemo(() => ({ uri: address, method: 'GET' as const }), [address]);
@@ -40,9 +44,16 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
       onRendererGone: () => handlers.onRendererGone(),
       onPermissionRequest: (e: PermissionEvent) => {
         const { origin, resources, lockIdentifier } = e.nativeEvent;
-        const answer = handlers.onPermissionRequest({ origin, resources: [...resources] });
+        let granted = false;
+        try {
+          granted = 'grant' in handlers.onPermissionRequest({ origin, resources: [...resources] });
+        } catch (error) {
+          // Denied all the same: the patch holds the request until it is answered, and the
+          // page's getUserMedia waits for that.
+          reportUnhandled(Promise.reject(error));
+        }
         // The patch grants exactly the requested resources on true, and denies on false.
-        NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier('grant' in answer, lockIdentifier);
+        NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier(granted, lockIdentifier);
       },
     }),
     [handlers],
@@ -63,6 +74,7 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
       // The renderer was killed or crashed (Android; iOS: the content process ended).
       onRenderProcessGone={callbacks.onRendererGone}
       onContentProcessDidTerminate={callbacks.onRendererGone}
+      setSupportMultipleWindows={false}
       {...(Platform.OS === 'android' ? { onPermissionRequest: callbacks.onPermissionRequest } : {})}
     />
   );

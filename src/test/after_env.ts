@@ -1,5 +1,5 @@
 import { resetAds } from './fakes/ads';
-import { resetBlobUtil } from './fakes/blob_util';
+import { expectNoCrash, resetBlobUtil } from './fakes/blob_util';
 import { resetMessageBars } from './fakes/message_bar';
 import { resetWebViews } from './fakes/web_view';
 
@@ -15,3 +15,5 @@ beforeEach(() => {
   resetMessageBars();
   resetWebViews();
 });
+
+afterEach(() => expectNoCrash());

@@ -35,7 +35,7 @@ import {
   type WebViewOptions,
 } from '../platform/web_view';
 import { blue } from '../theme';
-import { formatElapsed, isQuestionServer } from './rules';
+import { escapeConsoleText, formatElapsed, isQuestionServer } from './rules';
 
 const LEAVE_WITHIN_MICROS = 2_000_000;
 const STAY_NOTICE = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
@@ -192,7 +192,7 @@ export class QuestPageState extends ScreenState {
   }
 
   _onConsoleMessage({ level, text }: ConsoleMessage): void {
-    debugLog(`Console ${level}: ${text.replace(/\r?\n/g, '\\n')}`);
+    debugLog(`Console ${level}: ${escapeConsoleText(text)}`);
   }
 
   _onPermissionRequest({ origin, resources }: PermissionRequest): PermissionAnswer {

@@ -23,3 +23,18 @@ export function isQuestionServer(origin: string, questionOrigin: string): boolea
   if (asking.username !== '' || asking.password !== '') return false;
   return asking.protocol === server.protocol && asking.hostname === server.hostname && asking.port === server.port;
 }
+
+const NAMED_ESCAPES: Record<string, string> = { '\\': '\\\\', '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+/**
+ * Web content's console text made safe for one debug line: a backslash, newline, carriage
+ * return and tab are written "\\", "\n", "\r" and "\t"; every other control character (C0,
+ * DEL, C1) and the line and paragraph separators as "\u{XXXX}". Nothing the page writes can
+ * end the line or steer the terminal.
+ */
+export function escapeConsoleText(text: string): string {
+  return text.replace(
+    /[\\\u0000-\u001F\u007F-\u009F\u2028\u2029]/g,
+    (c) => NAMED_ESCAPES[c] ?? `\\u{${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}}`,
+  );
+}

@@ -1,0 +1,58 @@
+// The native side of react-native-webview, for tests that draw the library's own JavaScript
+// (its WebView component and its props). Import this before anything that imports the library:
+// the library looks its native module up when it loads.
+//
+// Its native view is React Native's Jest stand-in, a host element "RNCWebView" that carries the
+// props the library gives it; the functions below deliver events the way the Android code does.
+import { act, screen } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+/** RNCWebViewModule: the answers to permission requests and URL loads arrive here. */
+export const webViewModule = {
+  isFileUploadSupported: jest.fn(async () => true),
+  shouldStartLoadWithLockIdentifier: jest.fn<void, [boolean, number]>(),
+};
+NativeModules.RNCWebViewModule = webViewModule;
+
+type NativeProps = Record<string, any>;
+
+/** The props of the native view last drawn. */
+export function nativeWebView(): NativeProps {
+  const views = screen.UNSAFE_getAllByType('RNCWebView' as never);
+  return views[views.length - 1].props as NativeProps;
+}
+
+/** A direct event of the native view (onFileDownload, onPermissionRequest, onLoadingProgress, …). */
+export function sendNativeEvent(name: string, nativeEvent: Record<string, unknown>): void {
+  const handler = nativeWebView()[name];
+  if (typeof handler !== 'function') throw new Error(`The native web view has no ${name} handler`);
+  act(() => handler({ nativeEvent }));
+}
+
+/**
+ * What the page posts with window.ReactNativeWebView.postMessage: Android hands it to the
+ * JavaScript module RNCWebViewMessagingModule with the view's messaging module name
+ * (RNCWebView.dispatchDirectMessage).
+ */
+export function postFromPage(data: string): void {
+  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+    onMessage(event: { nativeEvent: { data: string }; messagingModuleName: string }): void;
+  };
+  const { messagingModuleName } = nativeWebView();
+  act(() => messaging.onMessage({ nativeEvent: { data }, messagingModuleName }));
+}
+
+/** A navigation that Android asks about (RNCWebViewClient.shouldOverrideUrlLoading). */
+export function navigate(url: string, lockIdentifier: number): void {
+  const { messagingModuleName } = nativeWebView();
+  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+    onShouldStartLoadWithRequest(event: { nativeEvent: Record<string, unknown>; messagingModuleName: string }): void;
+  };
+  act(() =>
+    messaging.onShouldStartLoadWithRequest({
+      nativeEvent: { url, lockIdentifier, loading: false, title: '', canGoBack: false, canGoForward: false, navigationType: 'click' },
+      messagingModuleName,
+    }),
+  );
+}
