@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkWebBuild, exportWebForSuite, runSuite, suiteFiles } from './browser_suite.mjs';
+import { checkWebBuild, exportWebForSuite, runSuite, suiteFiles } from './browser-suite.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const usage = (message) => {

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportWebForSuite, runSuite } from './browser_suite.mjs';
+import { exportWebForSuite, runSuite } from './browser-suite.mjs';
 import { OFFLINE, run } from './run.mjs';
 
 if (process.argv.length > 2) {
