@@ -1,10 +1,21 @@
 // Every check, in order: types, lint, Jest, the Android bundle, then the browser suite against
-// the exported web build. Stops at the first failure.
+// the exported web build. Stops at the first failure. It always runs everything; a part on its
+// own is `npm run unit -- <pattern>` (Jest) or `npm run e2e -- <file>` (the browser suite).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { E2E_QUESTION_PORT, OFFLINE, run } from './run.mjs';
+import { exportWebForSuite, runSuite } from './browser-suite.mjs';
+import { OFFLINE, run } from './run.mjs';
+
+if (process.argv.length > 2) {
+  console.error(
+    `npm test runs every check and takes no arguments (given: ${process.argv.slice(2).join(' ')}).\n` +
+      'For a part of it: npm run unit -- <pattern>   (Jest files whose path matches)\n' +
+      '                  npm run e2e -- e2e/<name>.e2e.mjs   (one browser test file)',
+  );
+  process.exit(2);
+}
 
 const root = path.resolve(import.meta.dirname, '..');
 process.chdir(root);
@@ -26,14 +37,9 @@ try {
   await run('node', ['--test', 'checks/android.test.mjs', 'checks/ios.test.mjs']);
   step('web build for the browser suite');
   const web = path.join(tmp, 'web');
-  // --clear: the question origin is inlined at build time, so no cached transform may keep another.
-  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', web], {
-    ...OFFLINE,
-    EXPO_PUBLIC_QUESTION_ORIGIN: `http://localhost:${E2E_QUESTION_PORT}`,
-  });
+  await exportWebForSuite(web);
   step('browser suite (Chromium)');
-  const suites = fs.readdirSync('e2e').filter((f) => f.endsWith('.e2e.mjs')).map((f) => path.join('e2e', f));
-  await run('node', ['--test', '--test-concurrency=1', ...suites], { E2E_WEB_BUILD: web });
+  await runSuite(web);
 } finally {
   fs.rmSync(tmp, { recursive: true, force: true });
 }

@@ -1,21 +1,17 @@
 import { StrictMode, useState, type ComponentType } from 'react';
-import { useWindowDimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { useWindowDimensions, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './error_boundary';
-import { HomePage } from './homepage';
-import { Tentang } from './page/tentang';
 import { initializeAds } from './platform/ads';
 import { keepLeftToRight } from './platform/layout_direction';
 import { MessageBarHost } from './platform/message_bar';
-import { PageStack, usePageStack, type PageRoute } from './platform/navigation';
+import { PageStack, usePageStack, type LazyPageRoute, type LoadedPage, type PageRoute } from './platform/navigation';
 import { ScreenState, useScreenState } from './platform/screen_state';
 import { WaveLoading } from './platform/wave';
 import { routes } from './routes';
 import { theme } from './theme';
-import { WebQuestOne } from './webview/soal1';
-import { WebQuestTwo } from './webview/soal2';
 
 const SPLASH_MS = 5000;
 const APP_VERSION = '1.0.0';
@@ -71,22 +67,41 @@ function guarded(Page: ComponentType): ComponentType {
   return GuardedPage;
 }
 
-/** The app's pages; the splash comes first. */
-const PAGES: PageRoute[] = [
-  { name: routes.splash, component: MyHomePage, path: '' },
-  { name: routes.home, component: HomePage, path: 'home' },
-  { name: routes.about, component: Tentang },
-  WebQuestOne.route,
-  WebQuestTwo.route,
-].map((page) => ({ ...page, component: guarded(page.component) }));
+/** A page loaded later, guarded like every other. */
+const guardedPage = (page: LoadedPage): LoadedPage => ({ ...page, component: guarded(page.component) });
+
+/**
+ * The app's pages; the splash comes first. The others are loaded while the splash runs, so the
+ * splash's first frame waits for none of their code (on the web each is a chunk of its own).
+ */
+const PAGES: (PageRoute | LazyPageRoute)[] = [
+  { name: routes.splash, component: guarded(MyHomePage), path: '' },
+  { name: routes.home, path: 'home', load: () => import('./homepage').then((m) => guardedPage({ component: m.HomePage })) },
+  { name: routes.about, load: () => import('./page/tentang').then((m) => guardedPage({ component: m.Tentang })) },
+  { name: routes.paket1, load: () => import('./webview/soal1').then((m) => guardedPage(m.WebQuestOne.route)) },
+  { name: routes.paket2, load: () => import('./webview/soal2').then((m) => guardedPage(m.WebQuestTwo.route)) },
+];
+
+/**
+ * The screen's size and insets before anything is drawn. Android knows them at start-up; the
+ * web learns its insets only after a first drawing, so it starts from the window with none
+ * (the page sets no `viewport-fit=cover`, so there are none) instead of drawing an empty
+ * frame first.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 /** The app: one light theme on Material blue, the page stack, and the message bar host. */
 export function MyApp() {
+  const [metrics] = useState(startMetrics);
   // After an error outside any page, the whole stack starts again from a new home page.
   const [restarts, setRestarts] = useState(0);
   return (
     <StrictMode>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <ErrorBoundary key={restarts} onHome={() => setRestarts((n) => n + 1)}>
           <PageStack
             routes={PAGES}

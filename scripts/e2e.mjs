@@ -1,0 +1,48 @@
+// The browser suite on its own: `npm run e2e`.
+//   npm run e2e                           builds the web export, then runs every e2e/*.e2e.mjs
+//   npm run e2e -- e2e/home.e2e.mjs       the same, for the named files only
+//   npm run e2e -- path/to/web-build ...  runs against an existing export (E2E_WEB_BUILD works too)
+// A build of your own must be a production web export with
+// EXPO_PUBLIC_QUESTION_ORIGIN=http://localhost:18765 (the suite's question server).
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { checkWebBuild, exportWebForSuite, runSuite, suiteFiles } from './browser-suite.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const usage = (message) => {
+  console.error(`${message}\nUsage: npm run e2e [-- [web-build-folder] [e2e/<name>.e2e.mjs ...]]`);
+  process.exit(2);
+};
+const files = [];
+let build = process.env.E2E_WEB_BUILD || null;
+for (const arg of process.argv.slice(2)) {
+  const at = path.resolve(arg);
+  if (arg.endsWith('.e2e.mjs')) {
+    if (!fs.existsSync(at)) usage(`No such browser test: ${arg}`);
+    files.push(path.relative(root, at));
+  } else if (fs.existsSync(at) && fs.statSync(at).isDirectory()) {
+    build = at;
+  } else {
+    usage(`Not a browser test file (*.e2e.mjs) nor a web build folder: ${arg}`);
+  }
+}
+
+let tmp = null;
+try {
+  if (build) {
+    checkWebBuild(build);
+    console.log(`Web build: ${build}`);
+  } else {
+    tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
+    build = path.join(tmp, 'web');
+    await exportWebForSuite(build);
+  }
+  await runSuite(build, files.length ? files : suiteFiles());
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+} finally {
+  if (tmp) fs.rmSync(tmp, { recursive: true, force: true });
+}
