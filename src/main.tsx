@@ -7,7 +7,7 @@ import { ErrorBoundary } from './error_boundary';
 import { initializeAds } from './platform/ads';
 import { keepLeftToRight } from './platform/layout_direction';
 import { MessageBarHost } from './platform/message_bar';
-import { PageStack, usePageStack, type LazyPageRoute, type LoadedPage, type PageRoute } from './platform/navigation';
+import { PageStack, usePageStack, type LoadedPage, type PageTable } from './platform/navigation';
 import { ScreenState, useScreenState } from './platform/screen_state';
 import { WaveLoading } from './platform/wave';
 import { routes } from './routes';
@@ -74,13 +74,13 @@ const guardedPage = (page: LoadedPage): LoadedPage => ({ ...page, component: gua
  * The app's pages; the splash comes first. The others are loaded while the splash runs, so the
  * splash's first frame waits for none of their code (on the web each is a chunk of its own).
  */
-const PAGES: (PageRoute | LazyPageRoute)[] = [
-  { name: routes.splash, component: guarded(MyHomePage), path: '' },
-  { name: routes.home, path: 'home', load: () => import('./homepage').then((m) => guardedPage({ component: m.HomePage })) },
-  { name: routes.about, load: () => import('./page/tentang').then((m) => guardedPage({ component: m.Tentang })) },
-  { name: routes.paket1, load: () => import('./webview/soal1').then((m) => guardedPage(m.WebQuestOne.route)) },
-  { name: routes.paket2, load: () => import('./webview/soal2').then((m) => guardedPage(m.WebQuestTwo.route)) },
-];
+const PAGES: PageTable = {
+  [routes.splash]: { component: guarded(MyHomePage), path: '' },
+  [routes.home]: { path: 'home', load: () => import('./homepage').then((m) => guardedPage({ component: m.HomePage })) },
+  [routes.about]: { load: () => import('./page/tentang').then((m) => guardedPage({ component: m.Tentang })) },
+  [routes.paket1]: { load: () => import('./webview/soal1').then((m) => guardedPage(m.WebQuestOne.route)) },
+  [routes.paket2]: { load: () => import('./webview/soal2').then((m) => guardedPage(m.WebQuestTwo.route)) },
+};
 
 /**
  * The screen's size and insets before anything is drawn. Android knows them at start-up; the
@@ -104,7 +104,7 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={metrics}>
         <ErrorBoundary key={restarts} onHome={() => setRestarts((n) => n + 1)}>
           <PageStack
-            routes={PAGES}
+            pages={PAGES}
             initialRoute={restarts > 0 ? routes.home : undefined}
             primary={theme.primary}
             title="Tarsel"

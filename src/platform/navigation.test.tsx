@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { PageStack, usePageStack, type LazyPageRoute, type LoadedPage } from './navigation';
+import { PageStack, usePageStack, type LazyPageRoute, type LoadedPage, type PageTable } from './navigation';
+
+type Name = 'First' | 'Later';
 
 function First() {
-  const pages = usePageStack();
+  const pages = usePageStack<Name>();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="open later" onPress={() => pages.push('Later')}>
       <Text>first page</Text>
@@ -28,11 +30,8 @@ function deferred<T>() {
 
 // A new route object per test: loaded modules are remembered per route.
 function renderStack(load: LazyPageRoute['load']) {
-  const routes = [
-    { name: 'First', component: First, path: '' },
-    { name: 'Later', load },
-  ];
-  return render(<PageStack routes={routes} primary="#2196F3" title="Tarsel" />);
+  const pages: PageTable<Name> = { First: { component: First, path: '' }, Later: { load } };
+  return render(<PageStack pages={pages} primary="#2196F3" title="Tarsel" />);
 }
 
 const flush = () => act(async () => {});
@@ -48,7 +47,7 @@ it('starts loading the lazy pages once the first page is up, once each', async (
   await flush();
   expect(screen.getByText('first page')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
-  view.rerender(<PageStack routes={[{ name: 'First', component: First, path: '' }]} primary="#2196F3" title="Tarsel" />);
+  view.rerender(<PageStack<'First'> pages={{ First: { component: First, path: '' } }} primary="#2196F3" title="Tarsel" />);
   await flush();
   expect(load).toHaveBeenCalledTimes(1);
 });

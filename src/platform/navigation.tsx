@@ -11,9 +11,11 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 
 import { reportUnhandled } from './debug_log';
 
-/** One page the stack can show: its name, its component, and how its top bar looks. */
+/** The app's page names: React Navigation's root param list, which the app declares. */
+export type PageName = Extract<keyof ReactNavigation.RootParamList, string>;
+
+/** One page the stack can show: its component, its web address, and how its top bar looks. */
 export interface PageRoute {
-  name: string;
   component: ComponentType;
   /** Web address of the page; only the start pages have one. */
   path?: string;
@@ -28,15 +30,17 @@ export type LoadedPage = Pick<PageRoute, 'component' | 'options'>;
  * web build puts in a chunk of its own) and gives the page.
  */
 export interface LazyPageRoute {
-  name: string;
   /** Web address of the page; only the start pages have one. */
   path?: string;
   load: () => Promise<LoadedPage>;
 }
 
+/** Every page by name, in order: the first is the first page. */
+export type PageTable<Name extends string = PageName> = { readonly [N in Name]: PageRoute | LazyPageRoute };
+
 export type BackAnswer = 'leave' | 'stay';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<Record<string, undefined>>();
 
 type Loading = { promise: Promise<LoadedPage>; page?: LoadedPage };
 const loadings = new WeakMap<LazyPageRoute, Loading>();
@@ -101,17 +105,18 @@ function lazyPage(r: LazyPageRoute): ComponentType {
  * modules of lazy routes are loaded once the first page is up (on the web, after the first
  * frame), so they are in by the time they are opened.
  */
-export function PageStack(props: {
-  routes: (PageRoute | LazyPageRoute)[];
-  initialRoute?: string;
+export function PageStack<Name extends string = PageName>(props: {
+  pages: PageTable<Name>;
+  initialRoute?: Name;
   primary: string;
   title: string;
   children?: ReactNode;
 }) {
-  const { routes, primary, title, children } = props;
+  const { primary, title, children } = props;
+  const routes = (Object.entries(props.pages) as [Name, PageRoute | LazyPageRoute][]).map(([name, r]) => ({ name, r }));
   const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary } };
-  const screens = Object.fromEntries(routes.filter((r) => r.path !== undefined).map((r) => [r.name, r.path!]));
-  const loadRest = () => routes.filter(isLazy).forEach((r) => reportUnhandled(loadPage(r).promise));
+  const screens = Object.fromEntries(routes.filter(({ r }) => r.path !== undefined).map(({ name, r }) => [name, r.path!]));
+  const loadRest = () => routes.forEach(({ r }) => isLazy(r) && reportUnhandled(loadPage(r).promise));
   return (
     <NavigationContainer
       theme={theme}
@@ -121,11 +126,11 @@ export function PageStack(props: {
       onReady={loadRest}
     >
       <Stack.Navigator initialRouteName={props.initialRoute ?? routes[0].name} screenOptions={{ headerShown: false }}>
-        {routes.map((r) =>
+        {routes.map(({ name, r }) =>
           isLazy(r) ? (
-            <Stack.Screen key={r.name} name={r.name} component={lazyPage(r)} options={() => loadings.get(r)?.page?.options ?? {}} />
+            <Stack.Screen key={name} name={name} component={lazyPage(r)} options={() => loadings.get(r)?.page?.options ?? {}} />
           ) : (
-            <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+            <Stack.Screen key={name} name={name} component={r.component} options={r.options} />
           ),
         )}
       </Stack.Navigator>
@@ -134,8 +139,8 @@ export function PageStack(props: {
   );
 }
 
-/** The page-stack operations a page uses. */
-export function usePageStack() {
+/** The page-stack operations a page uses; pages are named as in the app's page table. */
+export function usePageStack<Name extends string = PageName>() {
   const navigation = useNavigation();
   // One tap, one page: once this page has asked for a page on top, further asks wait until it
   // is on top again (a quick second tap lands before the first new page is).
@@ -143,17 +148,17 @@ export function usePageStack() {
   useEffect(() => navigation.addListener('focus', () => (opening.current = false)), [navigation]);
   return {
     /** Adds a new page on top, unless this page is no longer the top one or has just asked. */
-    push: (name: string) => {
+    push: (name: Name) => {
       if (opening.current || !navigation.isFocused()) return;
       opening.current = true;
       navigation.dispatch(StackActions.push(name));
     },
     /** Replaces this page with a new page. */
-    replace: (name: string) => navigation.dispatch(StackActions.replace(name)),
+    replace: (name: Name) => navigation.dispatch(StackActions.replace(name)),
     /** A back request for this page: the page's back hook answers it. */
     back: () => navigation.goBack(),
     /** Removes every page and makes a new page of the named route the only one. */
-    resetTo: (name: string) => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })),
+    resetTo: (name: Name) => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })),
   };
 }
 

@@ -24,7 +24,7 @@ import { debugLog, reportUnhandled } from '../platform/debug_log';
 import { appExternalDirectory, enqueueDownload } from '../platform/downloads';
 import { GradientBackground } from '../platform/gradient';
 import { showMessageBar } from '../platform/message_bar';
-import { usePageBackHook, usePageStack, type BackAnswer, type PageRoute } from '../platform/navigation';
+import { usePageBackHook, usePageStack, type BackAnswer, type LoadedPage } from '../platform/navigation';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import {
   QuestWebView,
@@ -242,14 +242,13 @@ function HeaderBackArrow() {
 const PageWebView = memo(QuestWebView);
 
 interface QuestPageSpec {
-  name: string;
   title: string;
   path: string;
   State: new (path: string) => QuestPageState;
 }
 
 /** Makes the screen of one question set; both sets share everything but title and path. */
-export function questPage({ name, title, path, State }: QuestPageSpec) {
+export function questPage({ title, path, State }: QuestPageSpec) {
   function QuestPage() {
     const state = useScreenState(() => new State(path));
     usePageBackHook(state._onBackRequest);
@@ -272,8 +271,7 @@ export function questPage({ name, title, path, State }: QuestPageSpec) {
       </SafeAreaView>
     );
   }
-  const route: PageRoute = {
-    name,
+  const route: LoadedPage = {
     component: QuestPage,
     options: {
       headerShown: true,

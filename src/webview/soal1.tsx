@@ -1,4 +1,3 @@
-import { routes } from '../routes';
 import { QuestPageState, questPage } from './quest_page';
 
 /** State of the "Paket 1" page. */
@@ -6,7 +5,6 @@ export class _WebQuestOneState extends QuestPageState {}
 
 /** The "Paket 1" question set. */
 export const WebQuestOne = questPage({
-  name: routes.paket1,
   title: 'Paket 1',
   path: '/cpns/Velmora/soal1.html',
   State: _WebQuestOneState,

@@ -1,4 +1,3 @@
-import { routes } from '../routes';
 import { QuestPageState, questPage } from './quest_page';
 
 /** State of the "Paket 2" page. */
@@ -6,7 +5,6 @@ export class _WebQuestTwoState extends QuestPageState {}
 
 /** The "Paket 2" question set. */
 export const WebQuestTwo = questPage({
-  name: routes.paket2,
   title: 'Paket 2',
   path: '/cpns/Velmora/soal2.html',
   State: _WebQuestTwoState,
