@@ -9,7 +9,9 @@ export interface DownloadRequest {
   fileName: string;
   headers: Record<string, string>;
   showNotification: boolean;
+  /** Fixed by the platform, not read here: the download manager's notification opens the file on a tap. */
   openOnTap: boolean;
+  /** Checked here before the enqueue: the download manager has no such switch. */
   requiresStorageNotLow: boolean;
 }
 
@@ -47,6 +49,26 @@ function downloadManagerAddress(url: string): string {
     throw new Error(`Only http and https addresses can be downloaded, not ${given}`);
   }
   return scheme + url.slice(colon);
+}
+
+/**
+ * A question page's download: into the app's own directory on external storage, as "downloads",
+ * with a progress notification. A refusal of the download manager is logged and ends normally;
+ * every other failure (no such directory, another platform, an address the download manager
+ * cannot take) rejects, for the caller's report of unhandled errors.
+ */
+export async function downloadToAppDirectory(url: string): Promise<void> {
+  const directory = await appExternalDirectory();
+  if (directory === null) throw new Error('No app-specific external storage directory');
+  await enqueueDownload({
+    url,
+    directory,
+    fileName: 'downloads',
+    headers: {},
+    showNotification: true,
+    openOnTap: true,
+    requiresStorageNotLow: true,
+  });
 }
 
 /**

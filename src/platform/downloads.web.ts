@@ -10,3 +10,7 @@ export async function appExternalDirectory(): Promise<string | null> {
 export async function enqueueDownload(_request: DownloadRequest): Promise<string | null> {
   return null;
 }
+
+export async function downloadToAppDirectory(_url: string): Promise<void> {
+  await appExternalDirectory();
+}

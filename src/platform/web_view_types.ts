@@ -2,7 +2,7 @@
 
 /** The page's settings for its web view; each is mapped onto the library in web_view.tsx. */
 export interface WebViewOptions {
-  /** The page is asked before the web view follows a navigation. */
+  /** The page is asked before the web view follows a navigation. Not read: the page never answers, so every navigation is followed. */
   beforeNavigationEvent: boolean;
   /** Downloads are reported to the page instead of being handled by the web view. */
   downloadStartEvent: boolean;
@@ -11,7 +11,14 @@ export interface WebViewOptions {
   mediaPlaybackRequiresUserGesture: boolean;
   /** The only origin that may be given device resources (camera, microphone, …). */
   deviceAccessOrigin: string;
-  android: { initialScalePercent: number; requestInterceptionEvent: boolean; hybridComposition: boolean };
+  android: {
+    /** Fixed at 100 by the patch (the library has no prop for it). */
+    initialScalePercent: number;
+    /** Not read: the library has no such event, and the page would not answer it; every request loads. */
+    requestInterceptionEvent: boolean;
+    /** Fixed by the library: the native web view is always shown in place (androidLayerType "none"). */
+    hybridComposition: boolean;
+  };
   ios: { allowsInlineMediaPlayback: boolean };
 }
 

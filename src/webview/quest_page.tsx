@@ -21,7 +21,7 @@ import {
 } from '../platform/ads';
 import { monotonicMillis, nowMicros } from '../platform/clock';
 import { debugLog, reportUnhandled } from '../platform/debug_log';
-import { appExternalDirectory, enqueueDownload } from '../platform/downloads';
+import { downloadToAppDirectory } from '../platform/downloads';
 import { GradientBackground } from '../platform/gradient';
 import { showMessageBar } from '../platform/message_bar';
 import { usePageBackHook, usePageStack, type BackAnswer, type LoadedPage } from '../platform/navigation';
@@ -202,22 +202,8 @@ export class QuestPageState extends ScreenState {
   /** Hands a download to the download manager; runs on its own, even after the page closes. */
   _enqueueDownload(url: string): void {
     debugLog(`onDownloadStart ${url}`);
-    reportUnhandled(enqueueInto(url));
+    reportUnhandled(downloadToAppDirectory(url));
   }
-}
-
-async function enqueueInto(url: string): Promise<void> {
-  const directory = await appExternalDirectory();
-  if (directory === null) throw new Error('No app-specific external storage directory');
-  await enqueueDownload({
-    url,
-    directory,
-    fileName: 'downloads',
-    headers: {},
-    showNotification: true,
-    openOnTap: true,
-    requiresStorageNotLow: true,
-  });
 }
 
 function ProgressBar({ value }: { value: number }) {
