@@ -1,4 +1,5 @@
-import { QuestPageState, questPage } from './quest_page';
+import { questPage } from './quest_page';
+import { QuestPageState } from './quest_page_state';
 
 /** State of the "Paket 2" page. */
 export class _WebQuestTwoState extends QuestPageState {}

@@ -1,0 +1,198 @@
+import { AdmobHelper, UnsupportedOperationError } from '../ad_helper';
+import { settings } from '../config';
+import {
+  cancelInterstitialLoad,
+  createBanner,
+  loadBanner,
+  loadInterstitial,
+  releaseBanner,
+  releaseInterstitial,
+  setFullScreenReactions,
+  showInterstitial,
+  type Banner,
+  type Interstitial,
+  type InterstitialLoad,
+} from '../platform/ads';
+import { monotonicMillis, nowMicros } from '../platform/clock';
+import { debugLog, reportUnhandled } from '../platform/debug_log';
+import { downloadToAppDirectory } from '../platform/downloads';
+import { showMessageBar } from '../platform/message_bar';
+import type { BackAnswer } from '../platform/navigation';
+import { ScreenState } from '../platform/screen_state';
+import type {
+  ConsoleMessage,
+  PermissionAnswer,
+  PermissionRequest,
+  WebViewHandlers,
+  WebViewOptions,
+} from '../platform/web_view_types';
+import { escapeConsoleText, formatElapsed, isQuestionServer } from './rules';
+
+const LEAVE_WITHIN_MICROS = 2_000_000;
+const STAY_NOTICE = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
+const STAY_NOTICE_MS = 2000;
+const MAX_FAILED_INTERSTITIAL_LOADS = 3;
+// A web view whose renderer died is replaced, but not without end: at most this many new ones
+// within this long, after which the page stays as it is.
+const MAX_WEB_VIEW_RENEWALS = 3;
+const WEB_VIEW_RENEWAL_WINDOW_MS = 60_000;
+let webViewKeys = 0;
+const newWebViewKey = () => `web-view-${++webViewKeys}`;
+
+function buildWebViewOptions(): WebViewOptions {
+  return {
+    beforeNavigationEvent: true,
+    downloadStartEvent: true,
+    // Off: nothing here loads file pages, and it would let web content read the app's files.
+    fileUrlsMayReadFileUrls: false,
+    mediaPlaybackRequiresUserGesture: false,
+    deviceAccessOrigin: settings.questionOrigin,
+    android: { initialScalePercent: 100, requestInterceptionEvent: true, hybridComposition: true },
+    ios: { allowsInlineMediaPlayback: true },
+  };
+}
+
+/** The state of one question-set page: its web view's settings, its ads and its back rule. */
+export class QuestPageState extends ScreenState {
+  _interstitialLoadAttempts = 0;
+  _bottomBannerAd: Banner | undefined;
+  _interstitialAd: Interstitial | null = null;
+  _isBottomBannerAdLoaded = false;
+  _lastBackPress = nowMicros();
+  /** Changes only when the web view's renderer has died and a new web view takes its place. */
+  _webViewKey = newWebViewKey();
+  _progress = 0.0;
+  readonly _webViewOptions = buildWebViewOptions();
+
+  /** The interstitial load under way, given up at close. */
+  private _pendingInterstitialLoad: InterstitialLoad | null = null;
+  /** Takes this page's stay notice away; it must not outlive the page. */
+  private _withdrawStayNotice: (() => void) | null = null;
+  /** When the recent new web views were made (monotonic ms). */
+  private _webViewRenewals: number[] = [];
+
+  /** The page's address: the question server followed by the set's path. */
+  readonly address: string;
+  /** Handed to the web view once; the same object on every redraw. */
+  readonly webViewHandlers: WebViewHandlers;
+
+  constructor(path: string) {
+    super();
+    this.address = settings.questionOrigin + path;
+    this.webViewHandlers = {
+      onProgress: (percent) => this.setState(() => (this._progress = percent / 100)),
+      onConsoleMessage: (message) => this._onConsoleMessage(message),
+      onPermissionRequest: (request) => this._onPermissionRequest(request),
+      onDownloadStart: (url) => this._enqueueDownload(url),
+      onRendererGone: () => this._onRendererGone(),
+    };
+  }
+
+  start(): void {
+    try {
+      this._createBottomBannerAd();
+    } catch (error) {
+      // A platform without ad units (the web build): the page works on without ads.
+      if (!(error instanceof UnsupportedOperationError)) throw error;
+      debugLog(`Ads off: ${error.message}`);
+      return;
+    }
+    this._createInterstitialAd();
+  }
+
+  close(): void {
+    if (this._bottomBannerAd) releaseBanner(this._bottomBannerAd);
+    if (this._interstitialAd) releaseInterstitial(this._interstitialAd);
+    if (this._pendingInterstitialLoad) cancelInterstitialLoad(this._pendingInterstitialLoad);
+    this._pendingInterstitialLoad = null;
+    this._withdrawStayNotice?.();
+    this._withdrawStayNotice = null;
+  }
+
+  _createBottomBannerAd(): void {
+    const unitId = AdmobHelper.bannerAdUnitId;
+    this._bottomBannerAd = createBanner(unitId, {
+      onLoaded: () => this.setState(() => (this._isBottomBannerAdLoaded = true)),
+      onFailedToLoad: (banner) => releaseBanner(banner),
+    });
+    loadBanner(this._bottomBannerAd);
+  }
+
+  _createInterstitialAd(): void {
+    this._pendingInterstitialLoad = loadInterstitial(AdmobHelper.interstitialAdUnitId, {
+      onLoaded: (ad) => {
+        this._pendingInterstitialLoad = null;
+        // Nothing is ever shown for a closed page: an ad that arrives too late goes at once.
+        if (this.closed) {
+          releaseInterstitial(ad);
+          return;
+        }
+        this._interstitialAd = ad;
+        this._interstitialLoadAttempts = 0;
+      },
+      onFailedToLoad: () => {
+        this._pendingInterstitialLoad = null;
+        this._interstitialLoadAttempts += 1;
+        this._interstitialAd = null;
+        if (this._interstitialLoadAttempts < MAX_FAILED_INTERSTITIAL_LOADS && !this.closed) {
+          this._createInterstitialAd();
+        }
+      },
+    });
+  }
+
+  _showInterstitialAd(): void {
+    const ad = this._interstitialAd;
+    if (ad === null) return;
+    const reloadAfter = (shown: Interstitial) => {
+      releaseInterstitial(shown);
+      this._createInterstitialAd();
+    };
+    setFullScreenReactions(ad, { onDismissed: reloadAfter, onFailedToShow: reloadAfter });
+    showInterstitial(ad);
+  }
+
+  /** Leave only on a second back request within 2 s; the first one warns. */
+  _onBackRequest = (): BackAnswer => {
+    const now = nowMicros();
+    const elapsed = now - this._lastBackPress;
+    debugLog(formatElapsed(elapsed));
+    this._lastBackPress = now;
+    if (elapsed < LEAVE_WITHIN_MICROS) {
+      this._showInterstitialAd();
+      return 'leave';
+    }
+    this._withdrawStayNotice = showMessageBar(STAY_NOTICE, STAY_NOTICE_MS);
+    return 'stay';
+  };
+
+  /** The renderer of the web view died: a new web view loads the page again, within limits. */
+  _onRendererGone(): void {
+    const now = monotonicMillis();
+    this._webViewRenewals = this._webViewRenewals.filter((t) => now - t < WEB_VIEW_RENEWAL_WINDOW_MS);
+    if (this._webViewRenewals.length >= MAX_WEB_VIEW_RENEWALS) {
+      debugLog('Web view renderer gone again; the page stays as it is');
+      return;
+    }
+    this._webViewRenewals.push(now);
+    debugLog('Web view renderer gone; loading the page in a new web view');
+    this.setState(() => {
+      this._webViewKey = newWebViewKey();
+      this._progress = 0.0;
+    });
+  }
+
+  _onConsoleMessage({ level, text }: ConsoleMessage): void {
+    debugLog(`Console ${level}: ${escapeConsoleText(text)}`);
+  }
+
+  _onPermissionRequest({ origin, resources }: PermissionRequest): PermissionAnswer {
+    return isQuestionServer(origin, settings.questionOrigin) ? { grant: [...resources] } : { deny: true };
+  }
+
+  /** Hands a download to the download manager; runs on its own, even after the page closes. */
+  _enqueueDownload(url: string): void {
+    debugLog(`onDownloadStart ${url}`);
+    reportUnhandled(downloadToAppDirectory(url));
+  }
+}
