@@ -21,6 +21,18 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: NATIVE_SDKS, message: 'Use the wrapper in src/platform.' }] }] },
   },
   {
+    // Colours are named in src/theme.ts only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Name the colour in src/theme.ts.' },
+        { selector: 'Literal[value=/^(rgb|hsl)a?\\(/]', message: 'Name the colour in src/theme.ts.' },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require their stand-ins.
     files: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

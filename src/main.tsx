@@ -125,9 +125,9 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
+  splash: { flex: 1, backgroundColor: theme.surface, justifyContent: 'center', alignItems: 'center' },
   column: { alignItems: 'center', justifyContent: 'center', gap: 16 },
   picture: { height: 180, aspectRatio: 4 / 3 },
   caption: { fontSize: 16, color: theme.text },
-  footer: { position: 'absolute', bottom: 24, fontSize: 12, color: '#757575' },
+  footer: { position: 'absolute', bottom: 24, fontSize: 12, color: theme.secondaryText },
 });

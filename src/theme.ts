@@ -12,9 +12,19 @@ export const blue = {
   900: '#0D47A1',
 } as const;
 
+// Every colour the app draws is named here; screens use these names (a lint rule keeps colour
+// literals out of them).
 export const theme = {
   primary: blue[500],
   onPrimary: '#FFFFFF',
   background: '#FAFAFA',
+  surface: '#FFFFFF',
   text: '#212121',
+  secondaryText: '#757575',
+  /** The splash's wave bars. */
+  wave: '#9E9E9E',
+  messageBar: '#323232',
+  onMessageBar: '#FFFFFF',
+  progressTrack: '#FFFFFF',
+  progressFill: '#2E7D32',
 } as const;

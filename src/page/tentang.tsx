@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: blue[500], alignItems: 'center' },
   header: { alignSelf: 'stretch', minHeight: 230, paddingHorizontal: 12, paddingBottom: 16, alignItems: 'flex-start' },
   heading: { fontSize: 20, fontWeight: 'bold', color: theme.onPrimary, paddingHorizontal: 8, paddingTop: 8 },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: theme.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
   list: { paddingHorizontal: 24, paddingTop: 24 },
   entry: { color: theme.text, paddingVertical: 3 },
   title: { fontWeight: 'bold' },

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, Text, View, type PanResponderCallbacks } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { theme } from '../theme';
+
 type Bar = { text: string; durationMs: number; id: number };
 
 const SWIPE_AWAY_PX = 40;
@@ -84,8 +86,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 4,
-    backgroundColor: '#323232',
+    backgroundColor: theme.messageBar,
     elevation: 6,
   },
-  text: { color: '#ffffff', fontSize: 14 },
+  text: { color: theme.onMessageBar, fontSize: 14 },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { theme } from '../theme';
+
 const BARS = 5;
 const SIZE = 50;
 const WIDTH = SIZE * 1.25;
@@ -61,5 +63,5 @@ export function WaveLoading() {
 
 const styles = StyleSheet.create({
   area: { width: WIDTH, height: SIZE, flexDirection: 'row', justifyContent: 'space-between' },
-  bar: { width: WIDTH / BARS - 2, height: SIZE, backgroundColor: '#9e9e9e' },
+  bar: { width: WIDTH / BARS - 2, height: SIZE, backgroundColor: theme.wave },
 });

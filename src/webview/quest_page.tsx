@@ -8,7 +8,7 @@ import { GradientBackground } from '../platform/gradient';
 import { usePageBackHook, usePageStack, type LoadedPage } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
 import { QuestWebView } from '../platform/web_view';
-import { blue } from '../theme';
+import { blue, theme } from '../theme';
 import type { QuestPageState } from './quest_page_state';
 
 function ProgressBar({ value }: { value: number }) {
@@ -26,7 +26,7 @@ function ProgressBar({ value }: { value: number }) {
 
 function HeaderBackArrow() {
   const pages = usePageStack();
-  return <ArrowButton direction="back" label="Kembali" color="#FFFFFF" onPress={pages.back} />;
+  return <ArrowButton direction="back" label="Kembali" color={theme.onPrimary} onPress={pages.back} />;
 }
 
 // A redraw passes the same props, so it never reaches the web view.
@@ -69,7 +69,7 @@ export function questPage({ title, path, State }: QuestPageSpec) {
       title,
       headerTitleAlign: 'center',
       headerShadowVisible: false,
-      headerTintColor: '#FFFFFF',
+      headerTintColor: theme.onPrimary,
       headerBackButtonMenuEnabled: false,
       gestureEnabled: false,
       headerBackTitle: 'Kembali',
@@ -82,9 +82,9 @@ export function questPage({ title, path, State }: QuestPageSpec) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: theme.surface },
   body: { flex: 1 },
-  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 4, backgroundColor: '#FFFFFF' },
-  fill: { height: 4, backgroundColor: '#2E7D32' },
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 4, backgroundColor: theme.progressTrack },
+  fill: { height: 4, backgroundColor: theme.progressFill },
   bottom: { alignItems: 'center' },
 });
