@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
 import { checkProductionSettings, isProductionBuild, rawSettingsFromEnv, resolveSettings } from './src/settings';
 
 // The static parts live in app.json; this adds the checked build settings and the plugins.
@@ -9,6 +10,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveSettings(raw);
   return {
     ...(config as ExpoConfig),
+    // The version has one home: package.json.
+    version,
     plugins: [
       ...(config.plugins ?? []),
       ['react-native-google-mobile-ads', { androidAppId: settings.androidAppId, iosAppId: settings.iosAppId }],

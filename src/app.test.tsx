@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter } from 'react-native';
 
+import { version } from '../package.json';
 import { shownBars } from './test/fakes/message_bar';
 import { renderApp, settle } from './test/render_app';
 
@@ -22,6 +23,7 @@ describe('from the splash to the home menu and About', () => {
     const { advance } = await renderApp();
     expect(screen.getByText('Latihan Soal Velmora')).toBeTruthy();
     expect(screen.getByLabelText('Kota')).toBeTruthy();
+    expect(screen.getByText(`Tarsel · versi ${version}`)).toBeTruthy();
     await advance(4999);
     expect(screen.queryByText('SKB')).toBeNull();
     await advance(1);

@@ -3,6 +3,7 @@ import { useWindowDimensions, Dimensions, Image, StyleSheet, Text, View } from '
 import { registerRootComponent } from 'expo';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { version } from '../package.json';
 import { ErrorBoundary } from './error_boundary';
 import { initializeAds } from './platform/ads';
 import { keepLeftToRight } from './platform/layout_direction';
@@ -14,7 +15,6 @@ import { routes } from './routes';
 import { theme } from './theme';
 
 const SPLASH_MS = 5000;
-const APP_VERSION = '1.0.0';
 
 /** The splash's state: one timer, not kept, that replaces the splash with a new home. */
 export class _MyHomePageState extends ScreenState {
@@ -48,7 +48,7 @@ export function MyHomePage() {
         <Text style={styles.caption}>Latihan Soal Velmora</Text>
         <WaveLoading />
       </View>
-      <Text style={styles.footer}>Tarsel · versi {APP_VERSION}</Text>
+      <Text style={styles.footer}>Tarsel · versi {version}</Text>
     </View>
   );
 }
