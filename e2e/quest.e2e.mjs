@@ -9,7 +9,7 @@ const elapsedLines = (lines) => lines.filter((l) => /^-?\d+:\d\d:\d\d\.\d{6}$/.t
 
 async function back(page, how = 'browser') {
   if (how === 'browser') await page.goBack();
-  else await page.getByRole('link', { name: /^Kembali/ }).click();
+  else await page.getByRole('button', { name: 'Kembali', exact: true }).click();
 }
 
 async function openPaket(page, n) {
