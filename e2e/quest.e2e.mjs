@@ -36,7 +36,7 @@ test('"Paket 1" shows the quiz under its title; the bar goes once the page has l
   await frame.locator('input[name="q0"][value="0"]').check();
   await frame.getByRole('button', { name: 'Periksa jawaban' }).click();
   await frame.getByText(/Skor anda: 1 dari 5/).waitFor();
-  assert.ok(lines.includes('Ads off: Unsupported platform'));
+  assert.deepEqual(lines.filter((l) => /\bads?\b|iklan/i.test(l)), [], 'no debug line mentions ads');
   await close();
 });
 
