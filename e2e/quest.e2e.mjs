@@ -70,6 +70,41 @@ test('a back right after opening leaves; later a back warns and stays, a second 
   await close();
 });
 
+test('while the quiz loads, the bar fills in whole numbers short of the end, and goes once it has loaded', async () => {
+  const { page, close } = await app.open();
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/cpns/Velmora/soal1.html', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await passSplash(page);
+  await openPaket(page, 1);
+  const bar = page.getByRole('progressbar', { name: 'Memuat soal' });
+  const reading = async () => ({
+    now: Number(await bar.getAttribute('aria-valuenow')),
+    width: await bar.locator('div').first().evaluate((fill) => fill.getBoundingClientRect().width),
+  });
+  const readings = [await reading()];
+  for (let i = 0; i < 3; i++) {
+    await page.clock.runFor(800);
+    const before = readings.at(-1).now;
+    await page.waitForFunction(
+      (n) => Number(document.querySelector('[role="progressbar"][aria-label="Memuat soal"]')?.getAttribute('aria-valuenow')) > n,
+      before,
+    );
+    readings.push(await reading());
+  }
+  for (const [i, { now, width }] of readings.entries()) {
+    assert.ok(Number.isInteger(now) && now >= 0 && now < 100, JSON.stringify(readings));
+    if (i > 0) assert.ok(now > readings[i - 1].now && width > readings[i - 1].width, JSON.stringify(readings));
+  }
+  release();
+  await page.frameLocator('iframe').getByText('Paket 1 — Dasar Penataan Ruang').waitFor();
+  await bar.waitFor({ state: 'detached' });
+  await close();
+});
+
 test('"Paket 2" opens the second quiz', async () => {
   const { page, close } = await app.open();
   await passSplash(page);
