@@ -9,6 +9,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { useBrowserBack } from './browser_back';
+
 /** One page the stack can show: its name, its component, and how its top bar looks. */
 export interface PageRoute {
   name: string;
@@ -70,11 +72,13 @@ export function usePageStack() {
  */
 export function usePageBackHook(answer: () => BackAnswer): void {
   const navigation = useNavigation();
+  // The rule itself off the web; on the web, also the browser's buttons (browser_back.web.ts).
+  const ask = useBrowserBack(answer);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (answer() === 'stay') e.preventDefault();
+        if (ask() === 'stay') e.preventDefault();
       }),
-    [navigation, answer],
+    [navigation, ask],
   );
 }

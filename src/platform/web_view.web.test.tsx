@@ -2,7 +2,10 @@
 import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
+import { noteFrameLoad } from './browser_back';
 import type { WebViewHandlers, WebViewOptions } from './web_view_types';
+
+jest.mock('./browser_back', () => ({ noteFrameLoad: jest.fn() }));
 
 const { QuestWebView, estimatedProgress } = jest.requireActual<typeof import('./web_view.web')>('./web_view.web');
 
@@ -84,12 +87,13 @@ describe('progress of the iframe', () => {
     expectRisingWholeNumbers([0, ...rises]);
   });
 
-  it('reports 100 for each page the frame loads', () => {
+  it('reports 100 for each page the frame loads, and tells the back guard each time', () => {
     const frame = renderFrame();
     frame.load();
     frame.load();
     frame.load();
     expect(frame.reported()).toEqual([0, 100, 100, 100]);
+    expect(noteFrameLoad).toHaveBeenCalledTimes(3);
   });
 
   it.each([

@@ -5,6 +5,7 @@
 // cross-origin frame reports no console messages and no downloads.
 import { createElement, useEffect, useState } from 'react';
 
+import { noteFrameLoad } from './browser_back';
 import type { WebViewProps } from './web_view_types';
 
 export * from './web_view_types';
@@ -66,6 +67,7 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
     onLoad: () => {
       estimate.end();
       handlers.onProgress(100);
+      noteFrameLoad();
     },
     style: { border: 0, width: '100%', height: '100%', flex: 1 },
   });
