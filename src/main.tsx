@@ -7,6 +7,7 @@ import { Tentang } from './page/tentang';
 import { initializeAds } from './platform/ads';
 import { MessageBarHost } from './platform/message_bar';
 import { PageStack, usePageStack, type PageRoute } from './platform/navigation';
+import { firstFrameMetrics } from './platform/safe_area';
 import { ScreenState, useScreenState } from './platform/screen_state';
 import { WaveLoading } from './platform/wave';
 import { routes } from './routes';
@@ -66,7 +67,7 @@ const PAGES: PageRoute[] = [
 /** The app: one light theme on Material blue, the page stack, and the message bar host. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstFrameMetrics}>
       <PageStack routes={PAGES} primary={theme.primary} title="Tarsel">
         <MessageBarHost />
       </PageStack>
