@@ -18,8 +18,9 @@
 //   gets its entries marked as skipped by the back button. So staying never adds an entry (it
 //   goes forward to the one that is still there), and an entry is added only after the frame
 //   loaded a page it moved to; a tap on a link inside the frame counts for the app's document.
-// - A step onto an entry that the frame added changes no top-level entry, so no popstate comes;
-//   every step here is made with the Navigation API to a top-level entry, by its key.
+// - A step between two entries that differ only in the frame's page changes nothing in the app's
+//   document and brings it no popstate. So the steps here go to entries of the app's own, by
+//   their Navigation API key, never to one the frame added (history.go(n) could not count those).
 // Without the Navigation API (navigation.entries(), traverseTo()) nothing here runs, and the page
 // stack handles the history on its own.
 import { useNavigation } from '@react-navigation/native';
@@ -86,7 +87,10 @@ class GuardedPage {
     return false;
   }
 
-  /** A back request that comes as the page stack's removal (the top bar's arrow). */
+  /**
+   * A removal the page stack asks about: the top bar's arrow, or a back that reached the page
+   * stack below the page.
+   */
   removal(rule: () => BackAnswer): BackAnswer {
     const api = navigationApi();
     const here = api?.currentEntry;
