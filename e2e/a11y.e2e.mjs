@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import { appUnderTest, passSplash } from './harness.mjs';
@@ -39,8 +41,38 @@ test('every control has a role and a label a screen reader speaks', async () => 
   assert.equal(await page.getByRole('heading', { name: /^Aplikasi Velmora merupakan/ }).count(), 1);
   await page.getByRole('button', { name: 'Kembali ke beranda' }).click();
   await page.getByRole('button', { name: 'Paket 1', exact: true }).click();
-  await page.getByRole('link', { name: /^Kembali/ }).waitFor();
+  // One Indonesian name, nothing added by the page stack.
+  await page.getByRole('button', { name: 'Kembali', exact: true }).waitFor();
+  for (const role of ['link', 'button']) assert.equal(await page.getByRole(role, { name: /back/i }).count(), 0, role);
   assert.equal(await page.getByRole('heading', { name: 'Paket 1' }).count(), 1);
+  const bar = page.getByRole('progressbar', { name: 'Memuat soal' });
+  assert.deepEqual(
+    await bar.evaluate((el) => ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((a) => el.getAttribute(a))),
+    ['0', '100', '0'],
+  );
+  await close();
+});
+
+test("About's back arrow sits clear of the top edge, as below a phone's status bar", async () => {
+  const { page, close } = await app.open();
+  await passSplash(page);
+  await page.getByRole('button', { name: 'Tentang', exact: true }).click();
+  const box = await page.getByRole('button', { name: 'Kembali ke beranda' }).boundingBox();
+  assert.ok(box && box.y >= 24, `the arrow's top is at ${box?.y} px`);
+  await close();
+});
+
+test('the home picture shows no text smaller than 12 px', async () => {
+  const { page, close } = await app.open();
+  await passSplash(page);
+  const svg = fs.readFileSync(path.join(import.meta.dirname, '../assets/source/tatakota.svg'), 'utf8');
+  const [, viewWidth] = /viewBox="0 0 (\d+) \d+"/.exec(svg).map(Number);
+  const box = await page.getByLabel('Peta rencana tata ruang kota').boundingBox();
+  const scale = box.width / viewWidth;
+  // Every font size the picture sets, and the 16 px a text would get with none set.
+  const sizes = [...svg.matchAll(/font-size="([\d.]+)"/g)].map((m) => Number(m[1]));
+  if (/<text\b/.test(svg) && sizes.length === 0) sizes.push(16);
+  for (const size of sizes) assert.ok(size * scale >= 12, `text of ${size * scale} px`);
   await close();
 });
 

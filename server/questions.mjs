@@ -8,11 +8,13 @@ import { SETS, quizPage } from './quiz.mjs';
 const HOST = '127.0.0.1';
 
 // What each page also offers, so that every event of the question pages can be exercised:
-// console messages of each level, a download with a query string, a link to another origin
-// (the same server under its other loopback name) and a camera request.
-function extras(port) {
+// console messages of each level, a download with a query string, a link to a second page of
+// the same origin, a link to another origin (the same server under its other loopback name) and
+// a camera request.
+function extras(port, paket) {
   return `<div class="extra">
 <a class="btn" id="unduh" href="/cpns/Velmora/unduh?paket=1&format=txt">Unduh kunci jawaban</a>
+<a class="btn" id="bahas" href="/cpns/Velmora/pembahasan.html?paket=${paket}">Lihat pembahasan</a>
 <a class="btn" id="lain" href="http://127.0.0.1:${port}/lain.html">Buka situs lain</a>
 <button id="kamera" type="button">Minta kamera</button>
 <p id="kamera-hasil"></p>
@@ -34,6 +36,15 @@ document.getElementById('kamera').addEventListener('click', function () {
 </script>`;
 }
 
+/** The second page of the same origin: the answers of one set, each with its question. */
+function answersPage(set, paket) {
+  const esc = (t) => String(t).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  const items = set.questions.map((q) => `<li>${esc(q.q)}<br><b>${esc(q.options[q.answer])}</b></li>`).join('\n');
+  return `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Pembahasan</title></head>
+<body style="font-family:system-ui,sans-serif;padding:16px"><h1>Pembahasan ${esc(set.title)}</h1><ol>${items}</ol>
+<p><a id="ulang" href="/cpns/Velmora/soal${paket}.html">Kerjakan lagi</a></p></body></html>`;
+}
+
 const OTHER_SITE = `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Situs lain</title></head>
 <body style="font-family:system-ui,sans-serif;padding:16px"><h1>Situs lain</h1><p>Halaman ini berasal dari asal (origin) lain.</p></body></html>`;
 
@@ -50,7 +61,7 @@ export async function handle(req, res, port) {
   if (page) {
     // A slow start, so that the progress bar has something to show.
     const delay = Math.min(Number(url.searchParams.get('delay') ?? 700) || 0, 5000);
-    const html = quizPage(SETS[page[1]], extras(port));
+    const html = quizPage(SETS[page[1]], extras(port, page[1] === 'soal2' ? 2 : 1));
     const cut = html.indexOf('<form');
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
     res.write(html.slice(0, cut));
@@ -66,6 +77,12 @@ export async function handle(req, res, port) {
       'Content-Disposition': `attachment; filename="kunci-${paket}.txt"`,
     });
     res.end(`Kunci jawaban ${SETS[paket].title}\n${key}\n`);
+    return;
+  }
+  if (url.pathname === '/cpns/Velmora/pembahasan.html') {
+    const paket = url.searchParams.get('paket') === '2' ? 2 : 1;
+    const page = answersPage(SETS[`soal${paket}`], paket);
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(page);
     return;
   }
   if (url.pathname === '/lain.html') {

@@ -1,7 +1,7 @@
 import { StrictMode, useState, type ComponentType } from 'react';
-import { useWindowDimensions, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { useWindowDimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { version } from '../package.json';
 import { ErrorBoundary } from './error_boundary';
@@ -9,6 +9,7 @@ import { initializeAds } from './platform/ads';
 import { keepLeftToRight } from './platform/layout_direction';
 import { MessageBarHost } from './platform/message_bar';
 import { PageStack, usePageStack, type LoadedPage, type PageTable } from './platform/navigation';
+import { firstFrameMetrics } from './platform/safe_area';
 import { ScreenState, useScreenState } from './platform/screen_state';
 import { WaveLoading } from './platform/wave';
 import { routes } from './routes';
@@ -82,26 +83,13 @@ const PAGES: PageTable = {
   [routes.paket2]: { load: () => import('./webview/soal2').then((m) => guardedPage(m.WebQuestTwo.route)) },
 };
 
-/**
- * The screen's size and insets before anything is drawn. Android knows them at start-up; the
- * web learns its insets only after a first drawing, so it starts from the window with none
- * (the page sets no `viewport-fit=cover`, so there are none) instead of drawing an empty
- * frame first.
- */
-function startMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-}
-
 /** The app: one light theme on Material blue, the page stack, and the message bar host. */
 export function MyApp() {
-  const [metrics] = useState(startMetrics);
   // After an error outside any page, the whole stack starts again from a new home page.
   const [restarts, setRestarts] = useState(0);
   return (
     <StrictMode>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={firstFrameMetrics}>
         <ErrorBoundary key={restarts} onHome={() => setRestarts((n) => n + 1)}>
           <PageStack
             pages={PAGES}

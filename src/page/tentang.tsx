@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowButton } from '../arrow';
@@ -6,6 +6,10 @@ import { usePageStack } from '../platform/navigation';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { routes } from '../routes';
 import { blue, theme } from '../theme';
+
+// A phone's status bar keeps the arrow off the screen's edge (24 dp on most Android phones); a
+// browser has none, so the web gives the same room.
+const WEB_TOP_SPACE = 24;
 
 const HEADING =
   'Aplikasi Velmora merupakan aplikasi Latihan Soal-soal SKB khusus Tata Ruang Golongan 3 (S-1/D-IV) Meliputi Formasi/Jabatan';
@@ -75,7 +79,14 @@ export function Tentang() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: blue[500], alignItems: 'center' },
-  header: { alignSelf: 'stretch', minHeight: 230, paddingHorizontal: 12, paddingBottom: 16, alignItems: 'flex-start' },
+  header: {
+    alignSelf: 'stretch',
+    minHeight: 230,
+    paddingHorizontal: 12,
+    paddingTop: Platform.OS === 'web' ? WEB_TOP_SPACE : 0,
+    paddingBottom: 16,
+    alignItems: 'flex-start',
+  },
   heading: { fontSize: 20, fontWeight: 'bold', color: theme.onPrimary, paddingHorizontal: 8, paddingTop: 8 },
   panel: { flex: 1, backgroundColor: theme.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
   list: { paddingHorizontal: 24, paddingTop: 24 },

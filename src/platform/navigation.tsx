@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { useBrowserBack } from './browser_back';
 import { reportUnhandled } from './debug_log';
 
 /** The app's page names: React Navigation's root param list, which the app declares. */
@@ -173,11 +174,13 @@ export function usePageStack<Name extends string = PageName>() {
  */
 export function usePageBackHook(answer: () => BackAnswer): void {
   const navigation = useNavigation();
+  // The rule itself off the web; on the web, also the browser's buttons (browser_back.web.ts).
+  const ask = useBrowserBack(answer);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (answer() === 'stay') e.preventDefault();
+        if (ask() === 'stay') e.preventDefault();
       }),
-    [navigation, answer],
+    [navigation, ask],
   );
 }

@@ -12,12 +12,17 @@ import { blue, theme } from '../theme';
 import type { QuestPageState } from './quest_page_state';
 
 function ProgressBar({ value }: { value: number }) {
+  const now = Math.round(value * 100);
   return (
     <View
       style={styles.track}
       accessibilityRole="progressbar"
       accessibilityLabel="Memuat soal"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      accessibilityValue={{ min: 0, max: 100, now }}
+      // The web reads these, not accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
     >
       <View testID="progress-fill" style={[styles.fill, { width: `${Math.max(0, Math.min(1, value)) * 100}%` }]} />
     </View>
@@ -74,8 +79,9 @@ export function questPage({ title, path, State }: QuestPageSpec) {
       gestureEnabled: false,
       headerBackTitle: 'Kembali',
       headerBackground: () => <GradientBackground colors={[blue[800], blue[500]]} />,
-      // iOS pops with its native back button before JavaScript is asked; a drawn arrow asks first.
-      ...(Platform.OS === 'ios' ? { headerBackVisible: false, headerLeft: () => <HeaderBackArrow /> } : {}),
+      // iOS pops with its native back button before JavaScript is asked, and the web's back button
+      // is announced as "Kembali, back": a drawn arrow asks first and is named "Kembali" alone.
+      ...(Platform.OS !== 'android' ? { headerBackVisible: false, headerLeft: () => <HeaderBackArrow /> } : {}),
     },
   };
   return Object.assign(QuestPage, { route });

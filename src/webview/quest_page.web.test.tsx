@@ -15,11 +15,11 @@ describe('the question page on the web', () => {
     expect(() => AdmobHelper.interstitialAdUnitId).toThrow('Unsupported platform');
   });
 
-  it('starts without ads, logs that once, and closes releasing nothing', () => {
+  it('starts without ads, logs nothing about them, and closes releasing nothing', () => {
     const page = new _WebQuestTwoState('/cpns/Velmora/soal2.html');
     page.attach(() => {});
     expect(page._bottomBannerAd).toBeUndefined();
-    expect(log.mock.calls).toEqual([['Ads off: Unsupported platform']]);
+    expect(log.mock.calls).toEqual([]);
     page._onBackRequest();
     page.dispose();
     expect(calls).toEqual([]);

@@ -94,7 +94,6 @@ export class QuestPageState extends ScreenState {
     } catch (error) {
       // A platform without ad units (the web build): the page works on without ads.
       if (!(error instanceof UnsupportedOperationError)) throw error;
-      debugLog(`Ads off: ${error.message}`);
       return;
     }
     this._createInterstitialAd();

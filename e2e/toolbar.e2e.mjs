@@ -1,0 +1,54 @@
+// The question pages with Chromium's own back button, which skips entries that a page added
+// without a user gesture since the last back or forward (Playwright's goBack() does not).
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appUnderTest, passSplash } from './harness.mjs';
+
+const app = appUnderTest({ toolbar: true });
+const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
+const elapsedLines = (lines) => lines.filter((l) => /^-?\d+:\d\d:\d\d\.\d{6}$/.test(l));
+
+test("with Chromium's own back button each press is one back request, also after stays and then a link", async () => {
+  const before = `${app.questionOrigin}/`;
+  const { page, lines, toolbarBack, close } = await app.open({ paused: false, setup: (p) => p.goto(before) });
+  await passSplash(page, { paused: false });
+  await page.getByRole('button', { name: 'Paket 1', exact: true }).click();
+  const frame = page.frameLocator('iframe');
+  await frame.getByText('Paket 1 — Dasar Penataan Ruang').waitFor();
+
+  // Two stays first: after the browser's own back, Chromium no longer counts the earlier tap, so
+  // an entry added to stay would make it skip the app's entries at the next press.
+  for (let i = 0; i < 2; i++) {
+    await page.clock.fastForward(2500);
+    await toolbarBack();
+    await page.getByText(STAY).waitFor();
+    await page.clock.fastForward(2500);
+    await page.getByText(STAY).waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/WebQuestOne');
+  }
+
+  const length = await page.evaluate(() => history.length);
+  await frame.getByRole('link', { name: 'Buka situs lain' }).click();
+  await frame.getByRole('heading', { name: 'Situs lain' }).waitFor();
+  await page.waitForFunction((n) => history.length === n + 2, length);
+  const linked = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+  await linked.evaluate(() => (window.keptPage = true));
+
+  await toolbarBack();
+  await page.getByText(STAY).waitFor();
+  await frame.getByRole('heading', { name: 'Situs lain' }).waitFor();
+  assert.equal(await linked.evaluate(() => window.keptPage), true, 'the frame keeps its page');
+  await page.waitForFunction(() => navigation.currentEntry.index === navigation.entries().length - 1);
+
+  await toolbarBack();
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await page.getByText('Latihan Soal Tata Ruang').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/home');
+  assert.equal(elapsedLines(lines).length, 4, 'one log line per back request');
+
+  // From /home the back button leaves the app for the page before it.
+  await toolbarBack();
+  await page.waitForURL(before);
+  await close();
+});

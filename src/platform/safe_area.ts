@@ -1,0 +1,7 @@
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+
+/**
+ * Insets and frame for the app's first frame: a phone knows them at start-up, so the safe-area
+ * provider draws the app at once instead of an empty frame while it measures.
+ */
+export const firstFrameMetrics: Metrics | undefined = initialWindowMetrics ?? undefined;
