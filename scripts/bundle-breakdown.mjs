@@ -7,6 +7,7 @@
 // bundle's. For Hermes bytecode the map's columns are bytecode offsets: each function's
 // instructions are given to their source, and what follows the last function (string tables,
 // function headers, debug data) is counted apart.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -86,7 +87,7 @@ export function breakdownOf(file) {
       counted += bytes;
     }
   });
-  if (size > counted && !bytecode) add("(unmapped: Metro's module wrappers, line ends)", size - counted, '');
+  if (size > counted && !bytecode) add("(unmapped: Metro's module wrappers, line ends)", size - counted);
   return out;
 }
 
@@ -125,7 +126,9 @@ export function compareTable(app, blank, { minBytes = 2048, gzip = true } = {}) 
   const big = rows.filter((r) => Math.abs(r.a - r.b) >= minBytes);
   const rest = rows.filter((r) => Math.abs(r.a - r.b) < minBytes);
   const line = (name, a, b, ga, gb) =>
-    gzip ? `| ${name} | ${kb(a)} | ${kb(b)} | ${kb(a - b)} | ${kb(ga - gb)} |` : `| ${name} | ${kb(a)} | ${kb(b)} | ${kb(a - b)} |`;
+    gzip
+      ? `| ${name} | ${kb(a)} | ${kb(b)} | ${kb(a - b)} | ${ga || gb ? kb(ga - gb) : '–'} |`
+      : `| ${name} | ${kb(a)} | ${kb(b)} | ${kb(a - b)} |`;
   const sum = (key) => rest.reduce((n, r) => n + r[key], 0);
   return [
     ...head,
