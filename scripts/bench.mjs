@@ -221,6 +221,7 @@ Build flags, this app:      ${flagText(flags)} (from .env, also passed in the en
 Build flags, blank template: ${flagText(flags)} (the app's, passed in the environment)
 Both exported with --clear; expo ${versionOf(root, 'expo')} (app) and ${versionOf(template, 'expo')} (template), ${TEMPLATE}
 Chromium ${chromiumVersion}, ${os.cpus().length} cores, ${new Date().toISOString().slice(0, 10)}; first frame: the first element React puts in #root with text or a picture in it
+First frame at CPU ${CPU_SLOWDOWN}×, each load in ms — this app: ${slow.app.map((r) => r.firstFrame.toFixed(0)).join(' ')}; template: ${slow.blank.map((r) => r.firstFrame.toFixed(0)).join(' ')}
 Fetched before the first frame — this app: ${scripts.app.map((f) => path.basename(f)).join(', ')}; template: ${scripts.blank.map((f) => path.basename(f)).join(', ')}`);
 
 // Where the bytes go, for a missed size target: by package, this app against the template.
