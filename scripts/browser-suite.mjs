@@ -18,15 +18,17 @@ export function suiteFiles() {
 }
 
 /**
- * Exports the web build the suite runs against into `outDir`: production, with the question
- * origin of the suite's own sample server baked in.
+ * Exports the web build the suite runs against into `outDir`: production, with the origin of the
+ * suite's own sample question server (on `questionPort`) baked in.
  */
-export async function exportWebForSuite(outDir) {
+export async function exportWebForSuite(outDir, questionPort = E2E_QUESTION_PORT) {
   // --clear: the question origin is inlined at build time, so no cached transform may keep another.
-  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-    ...OFFLINE,
-    EXPO_PUBLIC_QUESTION_ORIGIN: `http://localhost:${E2E_QUESTION_PORT}`,
-  }, root);
+  await run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+    { ...OFFLINE, EXPO_PUBLIC_QUESTION_ORIGIN: `http://localhost:${questionPort}` },
+    root,
+  );
 }
 
 /** Fails unless `dir` holds an exported web build. */
@@ -36,8 +38,12 @@ export function checkWebBuild(dir) {
   }
 }
 
-/** Runs the given suite files (default: all) in Chromium against the web build in `webBuild`. */
-export async function runSuite(webBuild, files = suiteFiles()) {
+/**
+ * Runs the given suite files (default: all) in Chromium against the web build in `webBuild`,
+ * whose question server is to listen on `questionPort` (the port baked into that build).
+ */
+export async function runSuite(webBuild, files = suiteFiles(), questionPort = E2E_QUESTION_PORT) {
   checkWebBuild(webBuild);
-  await run('node', ['--test', '--test-concurrency=1', ...files], { E2E_WEB_BUILD: path.resolve(webBuild) }, root);
+  const env = { E2E_WEB_BUILD: path.resolve(webBuild), E2E_QUESTION_PORT: String(questionPort) };
+  await run('node', ['--test', '--test-concurrency=1', ...files], env, root);
 }

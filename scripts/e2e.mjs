@@ -3,12 +3,14 @@
 //   npm run e2e -- e2e/home.e2e.mjs       the same, for the named files only
 //   npm run e2e -- path/to/web-build ...  runs against an existing export (E2E_WEB_BUILD works too)
 // A build of your own must be a production web export with
-// EXPO_PUBLIC_QUESTION_ORIGIN=http://localhost:18765 (the suite's question server).
+// EXPO_PUBLIC_QUESTION_ORIGIN=http://localhost:18765 (the suite's question server), or with
+// another port given to this script as E2E_QUESTION_PORT too.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { checkWebBuild, exportWebForSuite, runSuite, suiteFiles } from './browser-suite.mjs';
+import { E2E_QUESTION_PORT, freePort } from './run.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const usage = (message) => {
@@ -31,15 +33,18 @@ for (const arg of process.argv.slice(2)) {
 
 let tmp = null;
 try {
+  let questionPort = E2E_QUESTION_PORT;
   if (build) {
     checkWebBuild(build);
-    console.log(`Web build: ${build}`);
+    console.log(`Web build: ${build} (question server on port ${questionPort})`);
   } else {
     tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
     build = path.join(tmp, 'web');
-    await exportWebForSuite(build);
+    // A port of its own, so that another run of the suite on this machine does not collide with it.
+    questionPort = await freePort();
+    await exportWebForSuite(build, questionPort);
   }
-  await runSuite(build, files.length ? files : suiteFiles());
+  await runSuite(build, files.length ? files : suiteFiles(), questionPort);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;

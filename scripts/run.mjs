@@ -1,5 +1,6 @@
 // Small helpers for the project's scripts: run a command, stop on its failure.
 import { spawn } from 'node:child_process';
+import net from 'node:net';
 
 /** Runs a command with inherited output; resolves on exit 0, rejects otherwise. */
 export function run(cmd, args, env = {}, cwd = undefined) {
@@ -15,5 +16,20 @@ export function run(cmd, args, env = {}, cwd = undefined) {
 /** Environment for Expo CLI runs that must neither prompt nor reach the network. */
 export const OFFLINE = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-/** Port the browser suite's question server listens on (baked into its web build). */
-export const E2E_QUESTION_PORT = 18765;
+/**
+ * Port the browser suite's question server listens on (baked into its web build): 18765, or
+ * E2E_QUESTION_PORT (the suite's own runs pick a free one and pass it on that way).
+ */
+export const E2E_QUESTION_PORT = Number(process.env.E2E_QUESTION_PORT || 18765);
+
+/** A loopback port that nothing listens on at this moment. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}

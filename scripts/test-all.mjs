@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { exportWebForSuite, runSuite } from './browser-suite.mjs';
-import { OFFLINE, run } from './run.mjs';
+import { freePort, OFFLINE, run } from './run.mjs';
 
 if (process.argv.length > 2) {
   console.error(
@@ -37,9 +37,11 @@ try {
   await run('node', ['--test', 'checks/android.test.mjs', 'checks/ios.test.mjs']);
   step('web build for the browser suite');
   const web = path.join(tmp, 'web');
-  await exportWebForSuite(web);
+  // A port of its own, so that another run of the suite on this machine does not collide with it.
+  const questionPort = await freePort();
+  await exportWebForSuite(web, questionPort);
   step('browser suite (Chromium)');
-  await runSuite(web);
+  await runSuite(web, undefined, questionPort);
 } finally {
   fs.rmSync(tmp, { recursive: true, force: true });
 }
