@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { launchChromium } from './chromium.mjs';
+import { splashPage } from './splash-page.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const pictures = ['kota', 'tatakota'];
@@ -27,9 +28,7 @@ try {
   await browser.close();
 }
 
-// The web page draws the splash before the app runs: it carries the city picture inline.
+// The web page draws the splash before the app runs, from the same picture and values.
 const indexPath = path.join(root, 'public/index.html');
-const svg = fs.readFileSync(path.join(root, 'assets/source/kota.svg'), 'utf8').trim().replace('<svg ', '<svg class="splash-picture" ');
-const index = fs.readFileSync(indexPath, 'utf8');
-fs.writeFileSync(indexPath, index.replace(/<!-- kota:start -->[\s\S]*<!-- kota:end -->/, `<!-- kota:start -->\n${svg}\n<!-- kota:end -->`));
+fs.writeFileSync(indexPath, await splashPage());
 console.log(path.relative(root, indexPath));

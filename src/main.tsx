@@ -13,6 +13,7 @@ import { firstFrameMetrics } from './platform/safe_area';
 import { ScreenState, useScreenState } from './platform/screen_state';
 import { WaveLoading } from './platform/wave';
 import { routes } from './routes';
+import { SPLASH, splashFooter } from './splash';
 import { theme } from './theme';
 
 const SPLASH_MS = 5000;
@@ -46,10 +47,10 @@ export function MyHomePage() {
           accessibilityLabel="Kota"
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.caption}>Latihan Soal Velmora</Text>
+        <Text style={styles.caption}>{SPLASH.caption}</Text>
         <WaveLoading />
       </View>
-      <Text style={styles.footer}>Tarsel · versi {version}</Text>
+      <Text style={styles.footer}>{splashFooter(version)}</Text>
     </View>
   );
 }
@@ -114,8 +115,8 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: theme.surface, justifyContent: 'center', alignItems: 'center' },
-  column: { alignItems: 'center', justifyContent: 'center', gap: 16 },
-  picture: { height: 180, aspectRatio: 4 / 3 },
-  caption: { fontSize: 16, color: theme.text },
-  footer: { position: 'absolute', bottom: 24, fontSize: 12, color: theme.secondaryText },
+  column: { alignItems: 'center', justifyContent: 'center', gap: SPLASH.gap },
+  picture: { height: SPLASH.pictureHeight, aspectRatio: SPLASH.pictureAspect },
+  caption: { fontSize: SPLASH.captionSize, color: theme.text },
+  footer: { position: 'absolute', bottom: SPLASH.footerBottom, fontSize: SPLASH.footerSize, color: theme.secondaryText },
 });

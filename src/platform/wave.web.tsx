@@ -5,9 +5,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { theme } from '../theme';
-import { BARS, BAR_LAG, BAR_WIDTH, CYCLE_MS, KEYFRAMES, SIZE, WIDTH } from './wave_shape';
+import { BARS, BAR_WIDTH, CYCLE_MS, KEYFRAMES, SIZE, WIDTH, barDelayMs } from './wave_shape';
 
-export { waveKeyframes } from './wave_shape';
+export { barDelayMs, waveKeyframes } from './wave_shape';
 
 /**
  * When the page's own splash wave started, on the document timeline; null when there is none, or
@@ -44,12 +44,6 @@ export function WaveLoading() {
       ))}
     </View>
   );
-}
-
-/** Bar i runs i tenths of a cycle behind the first; said as a negative delay, so that no bar waits. */
-export function barDelayMs(bar: number): number {
-  const lag = bar * BAR_LAG * CYCLE_MS;
-  return lag === 0 ? 0 : Math.round(lag - CYCLE_MS);
 }
 
 const swing = Object.fromEntries(

@@ -34,3 +34,9 @@ export function waveKeyframes(delay: number): { inputRange: number[]; outputRang
   const inputRange = [...points.keys()];
   return { inputRange, outputRange: inputRange.map(valueAt) };
 }
+
+/** Bar i runs i tenths of a cycle behind the first; said as a negative delay, so that no bar waits. */
+export function barDelayMs(bar: number): number {
+  const lag = bar * BAR_LAG * CYCLE_MS;
+  return lag === 0 ? 0 : Math.round(lag - CYCLE_MS);
+}
