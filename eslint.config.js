@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // Only src/platform may import a native SDK; the rest of the app goes through it.
 const NATIVE_SDKS = [
@@ -14,11 +15,18 @@ const NATIVE_SDKS = [
 
 module.exports = defineConfig([
   expoConfig,
+  // Layout is Prettier's; ESLint keeps to what the code does.
+  prettierConfig,
   { ignores: ['dist/*', 'dist-*/*', '.bench/*', 'android/*', 'ios/*', 'coverage/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: NATIVE_SDKS, message: 'Use the wrapper in src/platform.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: NATIVE_SDKS, message: 'Use the wrapper in src/platform.' }] },
+      ],
+    },
   },
   {
     // Colours are named in src/theme.ts only.

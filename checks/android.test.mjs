@@ -11,7 +11,8 @@ const prebuild = (name, env = {}) => prebuildFor('android', name, env);
 
 const read = (dir, file) => fs.readFileSync(path.join(dir, 'android', file), 'utf8');
 const manifestOf = (dir) => read(dir, 'app/src/main/AndroidManifest.xml');
-const metaData = (manifest, name) => new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"`).exec(manifest)?.[1];
+const metaData = (manifest, name) =>
+  new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"`).exec(manifest)?.[1];
 
 describe('the prebuilt Android project', () => {
   let dir;
@@ -28,7 +29,9 @@ describe('the prebuilt Android project', () => {
 
   test('asks for the INTERNET permission and for nothing it does not use', () => {
     const manifest = manifestOf(dir);
-    const kept = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")\/>/g)].map((m) => m[1]);
+    const kept = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")\/>/g)].map(
+      (m) => m[1],
+    );
     assert.deepEqual(kept, ['android.permission.INTERNET']);
     for (const removed of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
       assert.match(manifest, new RegExp(`android.permission.${removed}" tools:node="remove"`));
@@ -36,9 +39,15 @@ describe('the prebuilt Android project', () => {
   });
 
   test('carries the AdMob app id of the build settings', async () => {
-    assert.equal(metaData(manifestOf(dir), 'com.google.android.gms.ads.APPLICATION_ID'), 'ca-app-pub-3940256099942544~3347511713');
+    assert.equal(
+      metaData(manifestOf(dir), 'com.google.android.gms.ads.APPLICATION_ID'),
+      'ca-app-pub-3940256099942544~3347511713',
+    );
     const own = await prebuild('own-app-id', { ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~0987654321' });
-    assert.equal(metaData(manifestOf(own), 'com.google.android.gms.ads.APPLICATION_ID'), 'ca-app-pub-1234567890123456~0987654321');
+    assert.equal(
+      metaData(manifestOf(own), 'com.google.android.gms.ads.APPLICATION_ID'),
+      'ca-app-pub-1234567890123456~0987654321',
+    );
   });
 
   test('keeps its layout left to right on a right-to-left phone language', () => {
@@ -51,15 +60,22 @@ describe('the prebuilt Android project', () => {
 });
 
 test('Gradle gets the patched web view', async () => {
-  const { stdout } = await run('npx', ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'], {
-    cwd: root,
-    env: OFFLINE,
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  const { stdout } = await run(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'],
+    {
+      cwd: root,
+      env: OFFLINE,
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
   const webview = JSON.parse(stdout).dependencies['react-native-webview']?.platforms?.android;
   assert.ok(webview, 'react-native-webview is autolinked');
   const src = path.join(webview.sourceDir, 'src/main/java/com/reactnativecommunity/webview');
-  assert.match(fs.readFileSync(path.join(src, 'RNCWebChromeClient.java'), 'utf8'), /TopForwardedEvent\.PERMISSION_REQUEST/);
+  assert.match(
+    fs.readFileSync(path.join(src, 'RNCWebChromeClient.java'), 'utf8'),
+    /TopForwardedEvent\.PERMISSION_REQUEST/,
+  );
   const manager = fs.readFileSync(path.join(src, 'RNCWebViewManagerImpl.kt'), 'utf8');
   assert.match(manager, /webView\.setInitialScale\(100\)/);
   assert.match(manager, /TopForwardedEvent\.FILE_DOWNLOAD/);
@@ -76,7 +92,8 @@ describe('release profiles', () => {
   });
 
   test('a production config with test or missing ids stops with a clear message', async () => {
-    const config = (env) => run('npx', ['expo', 'config', '--type', 'public'], { cwd: root, env: { ...OFFLINE, ...env } });
+    const config = (env) =>
+      run('npx', ['expo', 'config', '--type', 'public'], { cwd: root, env: { ...OFFLINE, ...env } });
     await assert.rejects(config({ APP_ENV: 'production' }), /A production build needs EXPO_PUBLIC_QUESTION_ORIGIN/);
     const own = {
       APP_ENV: 'production',
@@ -85,7 +102,15 @@ describe('release profiles', () => {
       EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
       ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
     };
-    await assert.rejects(config({ ...own, EAS_BUILD_PROFILE: 'production', APP_ENV: '', ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713' }), /must not use Google's test ids: ADMOB_ANDROID_APP_ID/);
+    await assert.rejects(
+      config({
+        ...own,
+        EAS_BUILD_PROFILE: 'production',
+        APP_ENV: '',
+        ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+      }),
+      /must not use Google's test ids: ADMOB_ANDROID_APP_ID/,
+    );
     const { stdout } = await config(own);
     assert.match(stdout, /ca-app-pub-1234567890123456~3333333333/);
   });

@@ -9,7 +9,9 @@ import { prebuild } from './prebuild.mjs';
 
 /** The value of one key of an Info.plist, when it is a string or a boolean. */
 function plistValue(plist, key) {
-  const m = new RegExp(`<key>${key}</key>\\s*<(string)>([^<]*)</string>|<key>${key}</key>\\s*<(true|false)/>`).exec(plist);
+  const m = new RegExp(`<key>${key}</key>\\s*<(string)>([^<]*)</string>|<key>${key}</key>\\s*<(true|false)/>`).exec(
+    plist,
+  );
   return m ? (m[2] ?? m[3]) : undefined;
 }
 
@@ -30,7 +32,9 @@ describe('the prebuilt iOS project', () => {
 
   test('carries the AdMob app id (the ad library stops the app at launch without one)', async () => {
     assert.equal(plistValue(plist, 'GADApplicationIdentifier'), 'ca-app-pub-3940256099942544~1458002511');
-    const own = infoPlist(await prebuild('ios', 'own-app-id', { ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~1111111111' }));
+    const own = infoPlist(
+      await prebuild('ios', 'own-app-id', { ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~1111111111' }),
+    );
     assert.equal(plistValue(own, 'GADApplicationIdentifier'), 'ca-app-pub-1234567890123456~1111111111');
   });
 

@@ -14,4 +14,3 @@ test('public/index.html carries the app splash as it is now', async () => {
   const current = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
   assert.equal(current, await splashPage(current));
 });
-

@@ -81,7 +81,10 @@ test('the About list reads in order', async () => {
   await passSplash(page);
   await page.getByRole('button', { name: 'Tentang', exact: true }).click();
   const text = await page.getByTestId('about-list').innerText();
-  const lines = text.split('\n').map((l) => l.trim()).filter(Boolean);
+  const lines = text
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
   assert.equal(lines.length, 20);
   assert.deepEqual(lines.slice(0, 2), ['1.Penata Ruang', '-Analis Tata Ruang']);
   assert.equal(lines[4], 'Analis Pemanfaatan Ruang');
@@ -104,10 +107,13 @@ test('at font scale 2.0 nothing is cut off, and the menu and the About list scro
   assert.deepEqual(await clippedTexts(page), []);
   const last = page.getByText('-Analis Mitigasi Bencana');
   const list = page.getByTestId('about-list');
-  assert.ok(await list.evaluate((el) => {
-    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1);
-    return Boolean(scroller);
-  }), 'the list is taller than its panel and scrolls');
+  assert.ok(
+    await list.evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1);
+      return Boolean(scroller);
+    }),
+    'the list is taller than its panel and scrolls',
+  );
   await last.scrollIntoViewIfNeeded();
   const box = await last.boundingBox();
   assert.ok(box && box.y + box.height <= 640, 'the last entry can be scrolled into view');

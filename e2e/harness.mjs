@@ -43,7 +43,12 @@ export function appUnderTest({ toolbar = false } = {}) {
       executablePath: chromiumPath(),
       viewport: { width: 412, height: 860 },
       ignoreDefaultArgs: ['--disable-extensions'],
-      args: ['--disable-gpu', '--no-first-run', `--disable-extensions-except=${TOOLBAR_EXTENSION}`, `--load-extension=${TOOLBAR_EXTENSION}`],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        `--disable-extensions-except=${TOOLBAR_EXTENSION}`,
+        `--load-extension=${TOOLBAR_EXTENSION}`,
+      ],
     });
   });
   after(async () => {
@@ -66,7 +71,12 @@ export function appUnderTest({ toolbar = false } = {}) {
       await page.bringToFront();
       await worker.evaluate((fn) => self[fn](), name);
     };
-    return { page, close: () => page.close(), toolbarBack: press('toolbarBack'), toolbarForward: press('toolbarForward') };
+    return {
+      page,
+      close: () => page.close(),
+      toolbarBack: press('toolbarBack'),
+      toolbarForward: press('toolbarForward'),
+    };
   }
 
   /**

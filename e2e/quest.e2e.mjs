@@ -73,7 +73,9 @@ test('"Paket 1" shows the quiz under its title; the bar goes once the page has l
   assert.equal(new URL(page.url()).pathname, '/WebQuestOne');
   await page.getByRole('heading', { name: 'Paket 1' }).waitFor();
   const gradientBar = await page.evaluate(() =>
-    [...document.querySelectorAll('div')].some((d) => getComputedStyle(d).backgroundImage.startsWith('linear-gradient')),
+    [...document.querySelectorAll('div')].some((d) =>
+      getComputedStyle(d).backgroundImage.startsWith('linear-gradient'),
+    ),
   );
   assert.ok(gradientBar, 'the top bar has its gradient');
   const bar = page.getByRole('progressbar', { name: 'Memuat soal' });
@@ -85,7 +87,11 @@ test('"Paket 1" shows the quiz under its title; the bar goes once the page has l
   await frame.locator('input[name="q0"][value="0"]').check();
   await frame.getByRole('button', { name: 'Periksa jawaban' }).click();
   await frame.getByText(/Skor anda: 1 dari 5/).waitFor();
-  assert.deepEqual(lines.filter((l) => /\bads?\b|iklan/i.test(l)), [], 'no debug line mentions ads');
+  assert.deepEqual(
+    lines.filter((l) => /\bads?\b|iklan/i.test(l)),
+    [],
+    'no debug line mentions ads',
+  );
   await close();
 });
 
@@ -173,14 +179,20 @@ test('while the quiz loads, the bar fills in whole numbers short of the end, and
   const bar = page.getByRole('progressbar', { name: 'Memuat soal' });
   const reading = async () => ({
     now: Number(await bar.getAttribute('aria-valuenow')),
-    width: await bar.locator('div').first().evaluate((fill) => fill.getBoundingClientRect().width),
+    width: await bar
+      .locator('div')
+      .first()
+      .evaluate((fill) => fill.getBoundingClientRect().width),
   });
   const readings = [await reading()];
   for (let i = 0; i < 3; i++) {
     await page.clock.runFor(800);
     const before = readings.at(-1).now;
     await page.waitForFunction(
-      (n) => Number(document.querySelector('[role="progressbar"][aria-label="Memuat soal"]')?.getAttribute('aria-valuenow')) > n,
+      (n) =>
+        Number(
+          document.querySelector('[role="progressbar"][aria-label="Memuat soal"]')?.getAttribute('aria-valuenow'),
+        ) > n,
       before,
     );
     readings.push(await reading());

@@ -80,7 +80,12 @@ export function breakdownOf(file) {
       const [from, source] = points[p];
       const to = p + 1 < points.length ? points[p + 1][0] : end;
       const last = p + 1 === points.length;
-      const name = bytecode && last ? AFTER_LAST_FUNCTION : source < 0 ? '(Metro runtime and shims)' : packageOf(map.sources[source]);
+      const name =
+        bytecode && last
+          ? AFTER_LAST_FUNCTION
+          : source < 0
+            ? '(Metro runtime and shims)'
+            : packageOf(map.sources[source]);
       const text = bytecode ? undefined : line.slice(from, to);
       const bytes = bytecode ? to - from : Buffer.byteLength(text);
       add(name, bytes, text);
@@ -117,7 +122,13 @@ export function compareTable(app, blank, { minBytes = 2048, gzip = true } = {}) 
   const names = [...new Set([...app.keys(), ...blank.keys()])];
   const figure = (m, name, key) => m.get(name)?.[key] ?? 0;
   const rows = names
-    .map((name) => ({ name, a: figure(app, name, 'raw'), b: figure(blank, name, 'raw'), ga: figure(app, name, 'gzip'), gb: figure(blank, name, 'gzip') }))
+    .map((name) => ({
+      name,
+      a: figure(app, name, 'raw'),
+      b: figure(blank, name, 'raw'),
+      ga: figure(app, name, 'gzip'),
+      gb: figure(blank, name, 'gzip'),
+    }))
     .sort((x, y) => y.a - y.b - (x.a - x.b));
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const head = gzip
@@ -147,6 +158,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const all = [...total.values()].reduce((n, e) => n + e.raw, 0);
   console.log(`${files.map((f) => path.basename(f)).join(', ')}: ${(all / 1024).toFixed(1)} KB`);
   for (const [name, { raw, gzip }] of [...total].sort((x, y) => y[1].raw - x[1].raw)) {
-    console.log(`${(raw / 1024).toFixed(1).padStart(8)} KB${gzip === null ? '' : ` (gzip ${(gzip / 1024).toFixed(1)} KB)`}  ${name}`);
+    console.log(
+      `${(raw / 1024).toFixed(1).padStart(8)} KB${gzip === null ? '' : ` (gzip ${(gzip / 1024).toFixed(1)} KB)`}  ${name}`,
+    );
   }
 }

@@ -17,7 +17,13 @@ export function chromiumPath() {
 }
 
 // Quiet on a closed network: no background fetches, no component updates.
-const FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export function launchChromium(extraArgs = []) {
   return chromium.launch({ executablePath: chromiumPath(), args: [...FLAGS, ...extraArgs] });

@@ -16,7 +16,9 @@ const indexPath = path.join(root, 'public/index.html');
 /** Loads one of the app's TypeScript modules that import nothing, as JavaScript. */
 async function loadTs(file) {
   const source = fs.readFileSync(path.join(root, file), 'utf8');
-  const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } });
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
   return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
 }
 
@@ -30,7 +32,10 @@ export async function splashParts() {
     loadTs('src/platform/wave_shape.ts'),
   ]);
   const { version } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
-  const picture = fs.readFileSync(path.join(root, 'assets/source/kota.svg'), 'utf8').trim().replace('<svg ', '<svg class="splash-picture" ');
+  const picture = fs
+    .readFileSync(path.join(root, 'assets/source/kota.svg'), 'utf8')
+    .trim()
+    .replace('<svg ', '<svg class="splash-picture" ');
   // Keyframes at the same points share one rule, as the wave's own keyframes list them.
   const byScale = new Map();
   for (const [at, scale] of wave.KEYFRAMES) byScale.set(scale, [...(byScale.get(scale) ?? []), percent(at)]);
@@ -89,7 +94,9 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const next = await splashPage(current);
   if (process.argv.includes('--check')) {
     if (next !== current) {
-      console.error('public/index.html is not what the app splash makes of it: run npm run images (or node scripts/splash-page.mjs).');
+      console.error(
+        'public/index.html is not what the app splash makes of it: run npm run images (or node scripts/splash-page.mjs).',
+      );
       process.exit(1);
     }
     console.log('public/index.html is up to date.');

@@ -38,7 +38,8 @@ document.getElementById('kamera').addEventListener('click', function () {
 
 /** The second page of the same origin: the answers of one set, each with its question. */
 function answersPage(set, paket) {
-  const esc = (t) => String(t).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  const esc = (t) =>
+    String(t).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
   const items = set.questions.map((q) => `<li>${esc(q.q)}<br><b>${esc(q.options[q.answer])}</b></li>`).join('\n');
   return `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Pembahasan</title></head>
 <body style="font-family:system-ui,sans-serif;padding:16px"><h1>Pembahasan ${esc(set.title)}</h1><ol>${items}</ol>

@@ -6,7 +6,12 @@ export const SETS = {
     questions: [
       {
         q: 'Undang-undang yang menjadi dasar penyelenggaraan penataan ruang di Indonesia adalah …',
-        options: ['UU Nomor 26 Tahun 2007', 'UU Nomor 5 Tahun 1960', 'UU Nomor 32 Tahun 2009', 'UU Nomor 23 Tahun 2014'],
+        options: [
+          'UU Nomor 26 Tahun 2007',
+          'UU Nomor 5 Tahun 1960',
+          'UU Nomor 32 Tahun 2009',
+          'UU Nomor 23 Tahun 2014',
+        ],
         answer: 0,
       },
       {
@@ -21,7 +26,12 @@ export const SETS = {
       },
       {
         q: 'Peraturan zonasi disusun berdasarkan …',
-        options: ['Rencana detail tata ruang', 'Rencana pembangunan jangka menengah', 'Anggaran daerah', 'Peta topografi saja'],
+        options: [
+          'Rencana detail tata ruang',
+          'Rencana pembangunan jangka menengah',
+          'Anggaran daerah',
+          'Peta topografi saja',
+        ],
         answer: 0,
       },
       {
@@ -36,7 +46,12 @@ export const SETS = {
     questions: [
       {
         q: 'Kesesuaian Kegiatan Pemanfaatan Ruang (KKPR) berfungsi sebagai …',
-        options: ['izin mendirikan bangunan', 'kesesuaian rencana kegiatan dengan rencana tata ruang', 'sertifikat hak milik', 'pajak bumi dan bangunan'],
+        options: [
+          'izin mendirikan bangunan',
+          'kesesuaian rencana kegiatan dengan rencana tata ruang',
+          'sertifikat hak milik',
+          'pajak bumi dan bangunan',
+        ],
         answer: 1,
       },
       {
@@ -60,12 +75,14 @@ export const SETS = {
 
 /** The quiz page of one set, as a complete HTML document; `extras` is trusted markup. */
 export function quizPage(set, extras) {
-  const esc = (s) => String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  const esc = (s) =>
+    String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
   const items = set.questions
     .map(
-      (item, i) => `<fieldset class="q"><legend>${i + 1}. ${esc(item.q)}</legend>${item.options
-        .map((o, j) => `<label><input type="radio" name="q${i}" value="${j}"> ${esc(o)}</label>`)
-        .join('')}</fieldset>`,
+      (item, i) =>
+        `<fieldset class="q"><legend>${i + 1}. ${esc(item.q)}</legend>${item.options
+          .map((o, j) => `<label><input type="radio" name="q${i}" value="${j}"> ${esc(o)}</label>`)
+          .join('')}</fieldset>`,
     )
     .join('\n');
   const answers = JSON.stringify(set.questions.map((q) => q.answer));

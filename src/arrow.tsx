@@ -11,11 +11,24 @@ function Arrow({ size, color, pointsLeft }: { size: number; color: string; point
   const origin = pointsLeft ? 'left' : 'right';
   return (
     <View style={{ width: size, height: size }}>
-      <View style={[styles.shaft, { width: size * 0.8, height: stroke, top: (size - stroke) / 2, left: size * 0.1, backgroundColor: color }]} />
+      <View
+        style={[
+          styles.shaft,
+          { width: size * 0.8, height: stroke, top: (size - stroke) / 2, left: size * 0.1, backgroundColor: color },
+        ]}
+      />
       {[45, -45].map((deg) => (
         <View
           key={deg}
-          style={[wing, edge, { top: (size - stroke) / 2, transformOrigin: `${origin} center`, transform: [{ rotate: `${pointsLeft ? deg : -deg}deg` }] }]}
+          style={[
+            wing,
+            edge,
+            {
+              top: (size - stroke) / 2,
+              transformOrigin: `${origin} center`,
+              transform: [{ rotate: `${pointsLeft ? deg : -deg}deg` }],
+            },
+          ]}
         />
       ))}
     </View>

@@ -32,16 +32,19 @@ describe('the start-up connectivity notice', () => {
     ${'vpn'}      | ${true}     | ${1}   | ${'Internet connected'}  | ${'Connected to the internet'}
     ${'other'}    | ${true}     | ${1}   | ${'Internet connected'}  | ${'Connected to the internet'}
     ${'wifi'}     | ${false}    | ${0}   | ${'No internet connect'} | ${'No internet connection!'}
-  `('$type (connected: $isConnected) gives $result, "$line" and "$bar"', async ({ type, isConnected, result, line, bar }) => {
-    answer(type, isConnected);
-    await expect(new CheckInternet().checkInternetConnection()).resolves.toBe(result);
+  `(
+    '$type (connected: $isConnected) gives $result, "$line" and "$bar"',
+    async ({ type, isConnected, result, line, bar }) => {
+      answer(type, isConnected);
+      await expect(new CheckInternet().checkInternetConnection()).resolves.toBe(result);
 
-    answer(type, isConnected);
-    new _HomePageState().attach(() => {});
-    await flush();
-    expect(log.mock.calls).toEqual([[line]]);
-    expect(shownBars).toEqual([{ text: bar, durationMs: 4000 }]);
-  });
+      answer(type, isConnected);
+      new _HomePageState().attach(() => {});
+      await flush();
+      expect(log.mock.calls).toEqual([[line]]);
+      expect(shownBars).toEqual([{ text: bar, durationMs: 4000 }]);
+    },
+  );
 
   it('passes a failing service on unchanged; the home page shows nothing and reports it once', async () => {
     const failure = new Error('connectivity service down');

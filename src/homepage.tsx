@@ -59,7 +59,12 @@ export function HomePage() {
           SKB
         </Text>
         <View style={styles.headActions}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Tentang" onPress={openAbout} style={styles.textButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tentang"
+            onPress={openAbout}
+            style={styles.textButton}
+          >
             <Text style={styles.textButtonLabel}>Tentang</Text>
           </Pressable>
           <ArrowButton direction="forward" label="Buka Tentang" onPress={openAbout} color={theme.primary} />
@@ -85,7 +90,14 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
-  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 4, paddingTop: 8 },
+  headRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingTop: 8,
+  },
   heading: { fontSize: 30, fontWeight: 'bold', color: theme.text },
   headActions: { flexDirection: 'row', alignItems: 'center' },
   textButton: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 20 },

@@ -123,7 +123,12 @@ function resolveSettings(raw) {
     questionOrigin: checkQuestionOrigin(orDefault(raw.questionOrigin, DEFAULT_QUESTION_ORIGIN)),
     androidBannerAdUnitId: banner,
     androidInterstitialAdUnitId: interstitial,
-    androidAppId: checkForm('ADMOB_ANDROID_APP_ID', orDefault(raw.androidAppId, TEST_IDS.androidAppId), APP_ID_FORM, APP_SHAPE),
+    androidAppId: checkForm(
+      'ADMOB_ANDROID_APP_ID',
+      orDefault(raw.androidAppId, TEST_IDS.androidAppId),
+      APP_ID_FORM,
+      APP_SHAPE,
+    ),
     iosAppId: checkForm('ADMOB_IOS_APP_ID', orDefault(raw.iosAppId, TEST_IDS.iosAppId), APP_ID_FORM, APP_SHAPE),
   };
 }
@@ -150,7 +155,9 @@ function checkProductionSettings(raw) {
   }
   // Plain http to a loopback server is for development only.
   if (checkQuestionOrigin(orDefault(raw.questionOrigin, '')).startsWith('http:')) {
-    throw new SettingsError('A production build needs an https EXPO_PUBLIC_QUESTION_ORIGIN; plain http is for development only.');
+    throw new SettingsError(
+      'A production build needs an https EXPO_PUBLIC_QUESTION_ORIGIN; plain http is for development only.',
+    );
   }
 }
 

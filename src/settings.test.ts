@@ -16,57 +16,62 @@ describe('build settings', () => {
   });
 
   it.each`
-    origin                           | canonical
-    ${'https://soal.example.id'}     | ${'https://soal.example.id'}
-    ${'https://soal.example.id/'}    | ${'https://soal.example.id'}
-    ${'HTTPS://Soal.Example.ID:443'} | ${'https://soal.example.id'}
+    origin                            | canonical
+    ${'https://soal.example.id'}      | ${'https://soal.example.id'}
+    ${'https://soal.example.id/'}     | ${'https://soal.example.id'}
+    ${'HTTPS://Soal.Example.ID:443'}  | ${'https://soal.example.id'}
     ${'https://soal.example.id:8443'} | ${'https://soal.example.id:8443'}
-    ${'http://localhost:8765'}       | ${'http://localhost:8765'}
-    ${'http://127.0.0.1:9000'}       | ${'http://127.0.0.1:9000'}
-    ${'http://10.0.2.2:8765'}        | ${'http://10.0.2.2:8765'}
+    ${'http://localhost:8765'}        | ${'http://localhost:8765'}
+    ${'http://127.0.0.1:9000'}        | ${'http://127.0.0.1:9000'}
+    ${'http://10.0.2.2:8765'}         | ${'http://10.0.2.2:8765'}
   `('accepts the question server $origin', ({ origin, canonical }) => {
     expect(resolveSettings({ questionOrigin: origin }).questionOrigin).toBe(canonical);
   });
 
   it.each`
-    origin                                | why
-    ${'http://soal.example.id'}           | ${/must use https/}
-    ${'http://localhost.example.id'}      | ${/must use https/}
-    ${'http://192.168.1.10:8765'}         | ${/must use https/}
-    ${'ftp://localhost'}                  | ${/must use https/}
-    ${'https://soal.example.id/cpns'}     | ${/origin only/}
-    ${'https://user:pw@soal.example.id'}  | ${/origin only/}
-    ${'https://soal.example.id/?a=1'}     | ${/origin only/}
-    ${'soal.example.id'}                  | ${/not an address/}
+    origin                               | why
+    ${'http://soal.example.id'}          | ${/must use https/}
+    ${'http://localhost.example.id'}     | ${/must use https/}
+    ${'http://192.168.1.10:8765'}        | ${/must use https/}
+    ${'ftp://localhost'}                 | ${/must use https/}
+    ${'https://soal.example.id/cpns'}    | ${/origin only/}
+    ${'https://user:pw@soal.example.id'} | ${/origin only/}
+    ${'https://soal.example.id/?a=1'}    | ${/origin only/}
+    ${'soal.example.id'}                 | ${/not an address/}
   `('refuses the question server $origin', ({ origin, why }) => {
     expect(() => resolveSettings({ questionOrigin: origin })).toThrow(why);
   });
 
   it.each`
-    name                                | raw                                                                         | why
-    ${'a short unit number'}            | ${{ androidBannerAdUnitId: 'ca-app-pub-1234567890123456/123' }}             | ${/EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID .* does not have the form/}
-    ${'an app id as a unit'}            | ${{ androidInterstitialAdUnitId: APP_ID }}                                  | ${/EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID/}
-    ${'the same unit twice'}            | ${{ androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: BANNER }}   | ${/two different units/}
-    ${'two publishers'}                 | ${{ androidBannerAdUnitId: BANNER }}                                        | ${/one publisher number/}
-    ${'a unit as the app id'}           | ${{ androidAppId: BANNER }}                                                 | ${/ADMOB_ANDROID_APP_ID/}
+    name                      | raw                                                                       | why
+    ${'a short unit number'}  | ${{ androidBannerAdUnitId: 'ca-app-pub-1234567890123456/123' }}           | ${/EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID .* does not have the form/}
+    ${'an app id as a unit'}  | ${{ androidInterstitialAdUnitId: APP_ID }}                                | ${/EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID/}
+    ${'the same unit twice'}  | ${{ androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: BANNER }} | ${/two different units/}
+    ${'two publishers'}       | ${{ androidBannerAdUnitId: BANNER }}                                      | ${/one publisher number/}
+    ${'a unit as the app id'} | ${{ androidAppId: BANNER }}                                               | ${/ADMOB_ANDROID_APP_ID/}
   `('refuses $name', ({ raw, why }) => {
     expect(() => resolveSettings(raw)).toThrow(why);
   });
 
   it.each`
-    name                       | raw                                                                                                                                          | why
-    ${'nothing set'}           | ${{}}                                                                                                                                        | ${/needs EXPO_PUBLIC_QUESTION_ORIGIN/}
-    ${'no banner unit'}        | ${{ questionOrigin: 'https://a.id', androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }}                                    | ${/needs EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID/}
-    ${'a test interstitial'}   | ${{ questionOrigin: 'https://a.id', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: TEST_IDS.androidInterstitialAdUnitId, androidAppId: APP_ID }} | ${/test ids: EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID/}
-    ${'the test app id'}       | ${{ questionOrigin: 'https://a.id', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: TEST_IDS.androidAppId }} | ${/test ids: ADMOB_ANDROID_APP_ID/}
-    ${'a loopback http server'} | ${{ questionOrigin: 'http://localhost:8765', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }} | ${/needs an https EXPO_PUBLIC_QUESTION_ORIGIN/}
-    ${'the emulator host over http'} | ${{ questionOrigin: 'http://10.0.2.2:8765', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }} | ${/plain http is for development only/}
+    name                             | raw                                                                                                                                                           | why
+    ${'nothing set'}                 | ${{}}                                                                                                                                                         | ${/needs EXPO_PUBLIC_QUESTION_ORIGIN/}
+    ${'no banner unit'}              | ${{ questionOrigin: 'https://a.id', androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }}                                                        | ${/needs EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID/}
+    ${'a test interstitial'}         | ${{ questionOrigin: 'https://a.id', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: TEST_IDS.androidInterstitialAdUnitId, androidAppId: APP_ID }} | ${/test ids: EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID/}
+    ${'the test app id'}             | ${{ questionOrigin: 'https://a.id', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: TEST_IDS.androidAppId }}          | ${/test ids: ADMOB_ANDROID_APP_ID/}
+    ${'a loopback http server'}      | ${{ questionOrigin: 'http://localhost:8765', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }}                | ${/needs an https EXPO_PUBLIC_QUESTION_ORIGIN/}
+    ${'the emulator host over http'} | ${{ questionOrigin: 'http://10.0.2.2:8765', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }}                 | ${/plain http is for development only/}
   `('a production build refuses $name', ({ raw, why }) => {
     expect(() => checkProductionSettings(raw)).toThrow(why);
   });
 
   it("a production build takes the publisher's own ids", () => {
-    const raw = { questionOrigin: 'https://a.id', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID };
+    const raw = {
+      questionOrigin: 'https://a.id',
+      androidBannerAdUnitId: BANNER,
+      androidInterstitialAdUnitId: INTERSTITIAL,
+      androidAppId: APP_ID,
+    };
     expect(() => checkProductionSettings(raw)).not.toThrow();
     expect(resolveSettings(raw).androidBannerAdUnitId).toBe(BANNER);
   });

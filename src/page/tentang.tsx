@@ -55,7 +55,12 @@ export function Tentang() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.header}>
-        <ArrowButton direction="back" label="Kembali ke beranda" color={theme.onPrimary} onPress={() => pages.resetTo(routes.home)} />
+        <ArrowButton
+          direction="back"
+          label="Kembali ke beranda"
+          color={theme.onPrimary}
+          onPress={() => pages.resetTo(routes.home)}
+        />
         <Text style={styles.heading} accessibilityRole="header">
           {HEADING}
         </Text>
@@ -88,7 +93,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   heading: { fontSize: 20, fontWeight: 'bold', color: theme.onPrimary, paddingHorizontal: 8, paddingTop: 8 },
-  panel: { flex: 1, backgroundColor: theme.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  panel: {
+    flex: 1,
+    backgroundColor: theme.surface,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
   list: { paddingHorizontal: 24, paddingTop: 24 },
   entry: { color: theme.text, paddingVertical: 3 },
   title: { fontWeight: 'bold' },

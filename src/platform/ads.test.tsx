@@ -75,7 +75,9 @@ describe('an empty unit id (no ad units on iOS) never reaches the SDK', () => {
   it('the SDK banner itself would throw on one', () => {
     const { BannerAd, BannerAdSize } = jest.requireActual('react-native-google-mobile-ads');
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<BannerAd unitId="" size={BannerAdSize.BANNER} />)).toThrow("'unitId' expected a valid string unit ID");
+    expect(() => render(<BannerAd unitId="" size={BannerAdSize.BANNER} />)).toThrow(
+      "'unitId' expected a valid string unit ID",
+    );
   });
 
   it('the banner fails later on the event loop, drawing nothing', async () => {

@@ -2,19 +2,22 @@ import { currentConnectivity } from './connectivity';
 
 function browserSays(onLine: boolean, type?: string) {
   Object.defineProperty(navigator, 'onLine', { value: onLine, configurable: true });
-  Object.defineProperty(navigator, 'connection', { value: type === undefined ? undefined : { type }, configurable: true });
+  Object.defineProperty(navigator, 'connection', {
+    value: type === undefined ? undefined : { type },
+    configurable: true,
+  });
 }
 
 describe('connectivity in the browser', () => {
   it.each`
-    onLine   | type          | status
-    ${false} | ${'wifi'}     | ${'none'}
-    ${true}  | ${'none'}     | ${'none'}
-    ${true}  | ${'cellular'} | ${'mobile'}
-    ${true}  | ${'wifi'}     | ${'wifi'}
-    ${true}  | ${'ethernet'} | ${'ethernet'}
+    onLine   | type           | status
+    ${false} | ${'wifi'}      | ${'none'}
+    ${true}  | ${'none'}      | ${'none'}
+    ${true}  | ${'cellular'}  | ${'mobile'}
+    ${true}  | ${'wifi'}      | ${'wifi'}
+    ${true}  | ${'ethernet'}  | ${'ethernet'}
     ${true}  | ${'bluetooth'} | ${'other'}
-    ${true}  | ${undefined}  | ${'other'}
+    ${true}  | ${undefined}   | ${'other'}
   `('online $onLine, link $type → $status', async ({ onLine, type, status }) => {
     browserSays(onLine, type);
     await expect(currentConnectivity()).resolves.toBe(status);

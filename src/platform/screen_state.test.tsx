@@ -48,7 +48,16 @@ describe.each([
   ['plain', false],
   ['StrictMode', true],
 ])('%s', (_, strict) => {
-  const draw = () => render(strict ? <StrictMode><Screen /></StrictMode> : <Screen />);
+  const draw = () =>
+    render(
+      strict ? (
+        <StrictMode>
+          <Screen />
+        </StrictMode>
+      ) : (
+        <Screen />
+      ),
+    );
 
   it('starts one live state before the first paint, redraws on request, and closes it on unmount', () => {
     const { unmount } = draw();

@@ -30,7 +30,9 @@ function draw(drawn: WebViewOptions = options) {
     onDownloadStart: jest.fn(),
     onRendererGone: jest.fn(),
   };
-  render(<QuestWebView address="https://soal.velmora.id/cpns/Velmora/soal1.html" options={drawn} handlers={handlers} />);
+  render(
+    <QuestWebView address="https://soal.velmora.id/cpns/Velmora/soal1.html" options={drawn} handlers={handlers} />,
+  );
   return { handlers, props: nativeWebView() };
 }
 
@@ -55,12 +57,12 @@ describe('web view adapter', () => {
   });
 
   it.each`
-    url                                               | followed
-    ${'https://soal.velmora.id/cpns/Velmora/b.html'}  | ${true}
-    ${'http://127.0.0.1:8765/lain.html'}              | ${true}
-    ${'https://example.com/'}                         | ${true}
-    ${'mailto:admin@velmora.id'}                      | ${false}
-    ${'tel:+62211234567'}                             | ${false}
+    url                                              | followed
+    ${'https://soal.velmora.id/cpns/Velmora/b.html'} | ${true}
+    ${'http://127.0.0.1:8765/lain.html'}             | ${true}
+    ${'https://example.com/'}                        | ${true}
+    ${'mailto:admin@velmora.id'}                     | ${false}
+    ${'tel:+62211234567'}                            | ${false}
   `('$url: followed here $followed, else handed to the system', ({ url, followed }) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -99,8 +101,15 @@ describe('web view adapter', () => {
   `('answers a permission request at once ($granted)', ({ answer, granted }) => {
     const { handlers } = draw();
     handlers.onPermissionRequest.mockReturnValue(answer);
-    sendNativeEvent('onPermissionRequest', { origin: 'https://soal.velmora.id/', resources: ['VIDEO'], lockIdentifier: -4 });
-    expect(handlers.onPermissionRequest).toHaveBeenCalledWith({ origin: 'https://soal.velmora.id/', resources: ['VIDEO'] });
+    sendNativeEvent('onPermissionRequest', {
+      origin: 'https://soal.velmora.id/',
+      resources: ['VIDEO'],
+      lockIdentifier: -4,
+    });
+    expect(handlers.onPermissionRequest).toHaveBeenCalledWith({
+      origin: 'https://soal.velmora.id/',
+      resources: ['VIDEO'],
+    });
     expect(webViewModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[granted, -4]]);
   });
 
@@ -116,7 +125,11 @@ describe('web view adapter', () => {
     handlers.onPermissionRequest.mockImplementation(() => {
       throw failure;
     });
-    sendNativeEvent('onPermissionRequest', { origin: 'https://soal.velmora.id/', resources: ['VIDEO'], lockIdentifier: -9 });
+    sendNativeEvent('onPermissionRequest', {
+      origin: 'https://soal.velmora.id/',
+      resources: ['VIDEO'],
+      lockIdentifier: -9,
+    });
     expect(webViewModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[false, -9]]);
     await Promise.resolve();
     expect(errors.mock.calls).toEqual([['Unhandled error:', failure]]);
@@ -132,14 +145,14 @@ describe('web view adapter', () => {
 
 describe('console bridge messages', () => {
   it.each`
-    data                                                                    | parsed
-    ${JSON.stringify({ type: 'console', level: 'tip', text: 'hi' })}        | ${{ level: 'tip', text: 'hi' }}
-    ${JSON.stringify({ type: 'console', level: 'debug', text: '' })}        | ${{ level: 'debug', text: '' }}
-    ${JSON.stringify({ type: 'other', level: 'log', text: 'hi' })}          | ${null}
-    ${JSON.stringify({ type: 'console', level: 'log', text: 5 })}           | ${null}
-    ${JSON.stringify(['console'])}                                          | ${null}
-    ${'null'}                                                               | ${null}
-    ${'{'}                                                                  | ${null}
+    data                                                             | parsed
+    ${JSON.stringify({ type: 'console', level: 'tip', text: 'hi' })} | ${{ level: 'tip', text: 'hi' }}
+    ${JSON.stringify({ type: 'console', level: 'debug', text: '' })} | ${{ level: 'debug', text: '' }}
+    ${JSON.stringify({ type: 'other', level: 'log', text: 'hi' })}   | ${null}
+    ${JSON.stringify({ type: 'console', level: 'log', text: 5 })}    | ${null}
+    ${JSON.stringify(['console'])}                                   | ${null}
+    ${'null'}                                                        | ${null}
+    ${'{'}                                                           | ${null}
   `('$data → $parsed', ({ data, parsed }) => {
     expect(parseBridgeMessage(data)).toEqual(parsed);
   });
@@ -159,7 +172,8 @@ describe('the injected console bridge', () => {
     return { window, fakeConsole, original, messages };
   }
   const uncaught = (fields: Record<string, unknown>) => Object.assign(new Event('error', { cancelable: true }), fields);
-  const rejection = (reason: unknown) => Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
+  const rejection = (reason: unknown) =>
+    Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
 
   it('copies every console level through the bridge and still calls the original', () => {
     const { fakeConsole, original, messages } = inject();
@@ -173,13 +187,13 @@ describe('the injected console bridge', () => {
   });
 
   it.each`
-    kind               | event                                                                                                                              | text
-    ${'error'}         | ${uncaught({ message: 'Uncaught Error: boom', filename: 'https://soal.velmora.id/soal1.html', lineno: 12, colno: 5, error: new Error('boom') })} | ${'Uncaught Error: boom (https://soal.velmora.id/soal1.html:12:5)'}
-    ${'error'}         | ${uncaught({ message: 'Error: boom', filename: 'https://soal.velmora.id/a.js', lineno: 1, colno: 2 })}                           | ${'Uncaught Error: boom (https://soal.velmora.id/a.js:1:2)'}
-    ${'error'}         | ${uncaught({ message: 'Script error.', filename: '', lineno: 0, colno: 0, error: null })}                                       | ${'Uncaught Script error.'}
-    ${'rejection'}     | ${rejection(new TypeError('nope'))}                                                                                             | ${'Uncaught (in promise) TypeError: nope'}
-    ${'rejection'}     | ${rejection({ code: 7 })}                                                                                                       | ${'Uncaught (in promise) {"code":7}'}
-    ${'rejection'}     | ${rejection('plain')}                                                                                                           | ${'Uncaught (in promise) plain'}
+    kind           | event                                                                                                                                            | text
+    ${'error'}     | ${uncaught({ message: 'Uncaught Error: boom', filename: 'https://soal.velmora.id/soal1.html', lineno: 12, colno: 5, error: new Error('boom') })} | ${'Uncaught Error: boom (https://soal.velmora.id/soal1.html:12:5)'}
+    ${'error'}     | ${uncaught({ message: 'Error: boom', filename: 'https://soal.velmora.id/a.js', lineno: 1, colno: 2 })}                                           | ${'Uncaught Error: boom (https://soal.velmora.id/a.js:1:2)'}
+    ${'error'}     | ${uncaught({ message: 'Script error.', filename: '', lineno: 0, colno: 0, error: null })}                                                        | ${'Uncaught Script error.'}
+    ${'rejection'} | ${rejection(new TypeError('nope'))}                                                                                                              | ${'Uncaught (in promise) TypeError: nope'}
+    ${'rejection'} | ${rejection({ code: 7 })}                                                                                                                        | ${'Uncaught (in promise) {"code":7}'}
+    ${'rejection'} | ${rejection('plain')}                                                                                                                            | ${'Uncaught (in promise) plain'}
   `('reports an uncaught $kind as one error line: $text', ({ event, text }) => {
     // Injected twice (a second injection into the same document) and still reported once.
     const { window, messages } = inject(2);

@@ -33,8 +33,15 @@ export function fakeNativeModule(module: string): object {
 }
 
 /** For jest.mock of React Native's TurboModuleRegistry: the ad modules are ours, the rest real. */
-export function registryWithFakeAdModules(actual: { get: (n: string) => unknown; getEnforcing: (n: string) => unknown }) {
+export function registryWithFakeAdModules(actual: {
+  get: (n: string) => unknown;
+  getEnforcing: (n: string) => unknown;
+}) {
   const pick = (name: string, real: (n: string) => unknown) =>
     name.startsWith('RNGoogleMobileAds') || name === 'RNAppModule' ? fakeNativeModule(name) : real(name);
-  return { ...actual, get: (n: string) => pick(n, actual.get), getEnforcing: (n: string) => pick(n, actual.getEnforcing) };
+  return {
+    ...actual,
+    get: (n: string) => pick(n, actual.get),
+    getEnforcing: (n: string) => pick(n, actual.getEnforcing),
+  };
 }

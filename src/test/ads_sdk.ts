@@ -33,7 +33,11 @@ export function nativeInterstitialLoads(): NativeLoad[] {
 
 /** Sends one native event of an interstitial: { type: 'loaded' }, { type: 'error', error }, … */
 export function emitInterstitialEvent(load: NativeLoad, body: Record<string, unknown>): void {
-  DeviceEventEmitter.emit('rnapp_google_mobile_ads_interstitial_event', { adUnitId: load.unitId, requestId: load.requestId, body });
+  DeviceEventEmitter.emit('rnapp_google_mobile_ads_interstitial_event', {
+    adUnitId: load.unitId,
+    requestId: load.requestId,
+    body,
+  });
 }
 
 export const nativeError = (message: string) => ({ type: 'error', error: { code: 'no-fill', message } });

@@ -43,7 +43,13 @@ describe('interstitial', () => {
     expect(page._onBackRequest()).toBe('leave');
     page.dispose();
     expect(pendingInterstitialLoads()).toEqual([]);
-    expect(calls).toEqual(['create banner #1', 'load banner #1', 'load interstitial', 'release banner #1', 'cancel interstitial load']);
+    expect(calls).toEqual([
+      'create banner #1',
+      'load banner #1',
+      'load interstitial',
+      'release banner #1',
+      'cancel interstitial load',
+    ]);
   });
 
   it.each(['dismiss', 'failToShow'] as const)('after show → %s, releases the ad and loads a new one', (outcome) => {

@@ -51,8 +51,24 @@ function land(n: number, outcome: 'loaded' | 'error') {
 type Page = ReturnType<typeof openPage>;
 // Each row drives a page to close and beyond; every load it made must end unsubscribed.
 const paths: [string, (page: Page) => Promise<void>, number][] = [
-  ['loaded, then closed', async (page) => { land(0, 'loaded'); page.dispose(); }, 1],
-  ['failed three times, then closed', async (page) => { land(0, 'error'); land(1, 'error'); land(2, 'error'); page.dispose(); }, 3],
+  [
+    'loaded, then closed',
+    async (page) => {
+      land(0, 'loaded');
+      page.dispose();
+    },
+    1,
+  ],
+  [
+    'failed three times, then closed',
+    async (page) => {
+      land(0, 'error');
+      land(1, 'error');
+      land(2, 'error');
+      page.dispose();
+    },
+    3,
+  ],
   [
     'shown and dismissed, the reload landing after close',
     async (page) => {
@@ -77,7 +93,14 @@ const paths: [string, (page: Page) => Promise<void>, number][] = [
     },
     2,
   ],
-  ['closed before the first load, which lands late', async (page) => { page.dispose(); land(0, 'loaded'); }, 1],
+  [
+    'closed before the first load, which lands late',
+    async (page) => {
+      page.dispose();
+      land(0, 'loaded');
+    },
+    1,
+  ],
 ];
 
 it.each(paths)('%s: nothing stays subscribed', async (_, drive, loadCount) => {
@@ -114,7 +137,9 @@ it('a banner whose load fails is released by the adapter: its native view goes',
   const nativeBanner = nativeBannerViews;
   expect(nativeBanner()).toHaveLength(1);
   act(() =>
-    nativeBanner()[0].props.onNativeEvent({ nativeEvent: { type: 'onAdFailedToLoad', code: 'no-fill', message: 'No fill' } }),
+    nativeBanner()[0].props.onNativeEvent({
+      nativeEvent: { type: 'onAdFailedToLoad', code: 'no-fill', message: 'No fill' },
+    }),
   );
   expect(nativeBanner()).toHaveLength(0);
   expect(page._isBottomBannerAdLoaded).toBe(false);

@@ -44,13 +44,13 @@ describe('downloads from the question page', () => {
   });
 
   it.each`
-    address                                                  | scheme
-    ${'blob:http://localhost:8765/6f1c2a9e-88b1-4d5e-9a35'}  | ${'blob:'}
-    ${'data:text/plain;base64,SGFzaWwgbGF0aWhhbg=='}         | ${'data:'}
-    ${'DATA:text/csv,no,nilai'}                              | ${'DATA:'}
-    ${'ftp://localhost/soal.pdf'}                            | ${'ftp:'}
-    ${'file:///sdcard/soal.pdf'}                             | ${'file:'}
-    ${'content://downloads/1'}                               | ${'content:'}
+    address                                                 | scheme
+    ${'blob:http://localhost:8765/6f1c2a9e-88b1-4d5e-9a35'} | ${'blob:'}
+    ${'data:text/plain;base64,SGFzaWwgbGF0aWhhbg=='}        | ${'data:'}
+    ${'DATA:text/csv,no,nilai'}                             | ${'DATA:'}
+    ${'ftp://localhost/soal.pdf'}                           | ${'ftp:'}
+    ${'file:///sdcard/soal.pdf'}                            | ${'file:'}
+    ${'content://downloads/1'}                              | ${'content:'}
   `('$scheme is never handed to the download manager; one unhandled error names it', async ({ address, scheme }) => {
     await openPage();
     download(address);
@@ -72,10 +72,10 @@ describe('downloads from the question page', () => {
   });
 
   it.each`
-    address                                      | handed
-    ${'HTTP://LocalHost:8765/Unduh?Paket=1'}     | ${'http://LocalHost:8765/Unduh?Paket=1'}
-    ${'Https://soal.velmora.id/A/B.pdf#Hal=2'}   | ${'https://soal.velmora.id/A/B.pdf#Hal=2'}
-    ${'hTtPs://soal.velmora.id/HTTP://x'}        | ${'https://soal.velmora.id/HTTP://x'}
+    address                                    | handed
+    ${'HTTP://LocalHost:8765/Unduh?Paket=1'}   | ${'http://LocalHost:8765/Unduh?Paket=1'}
+    ${'Https://soal.velmora.id/A/B.pdf#Hal=2'} | ${'https://soal.velmora.id/A/B.pdf#Hal=2'}
+    ${'hTtPs://soal.velmora.id/HTTP://x'}      | ${'https://soal.velmora.id/HTTP://x'}
   `('$address is handed over as $handed, with every field of the request', async ({ address, handed }) => {
     await openPage();
     download(address);
@@ -102,9 +102,9 @@ describe('downloads from the question page', () => {
 
 describe('permission requests from the question page', () => {
   it.each`
-    origin                        | granted
-    ${`${server}/`}               | ${true}
-    ${'http://127.0.0.1:8765/'}   | ${false}
+    origin                          | granted
+    ${`${server}/`}                 | ${true}
+    ${'http://127.0.0.1:8765/'}     | ${false}
     ${'http://:pw@localhost:8765/'} | ${false}
   `('$origin: answered $granted at once', async ({ origin, granted }) => {
     await openPage();
@@ -116,12 +116,12 @@ describe('permission requests from the question page', () => {
 
 describe('console lines of the question page', () => {
   it.each`
-    text                                      | line
-    ${'two\nlines'}                           | ${'Console log: two\\nlines'}
-    ${'forged\rConsole error: x'}             | ${'Console log: forged\\rConsole error: x'}
-    ${'forged\u2028Console error: x'}         | ${'Console log: forged\\u{2028}Console error: x'}
-    ${'\u001B[2K\u001B[1Gerased'}             | ${'Console log: \\u{001B}[2K\\u{001B}[1Gerased'}
-    ${'C:\\soal\\new'}                        | ${'Console log: C:\\\\soal\\\\new'}
+    text                              | line
+    ${'two\nlines'}                   | ${'Console log: two\\nlines'}
+    ${'forged\rConsole error: x'}     | ${'Console log: forged\\rConsole error: x'}
+    ${'forged\u2028Console error: x'} | ${'Console log: forged\\u{2028}Console error: x'}
+    ${'\u001B[2K\u001B[1Gerased'}     | ${'Console log: \\u{001B}[2K\\u{001B}[1Gerased'}
+    ${'C:\\soal\\new'}                | ${'Console log: C:\\\\soal\\\\new'}
   `('a console message is one debug line: $line', async ({ text, line }) => {
     await openPage();
     postFromPage(JSON.stringify({ type: 'console', level: 'log', text }));
@@ -135,7 +135,14 @@ describe('console lines of the question page', () => {
     const window = Object.assign(new EventTarget(), { ReactNativeWebView: { postMessage: postFromPage } });
     const pageConsole = { debug: jest.fn(), log: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() };
     new Function('window', 'console', CONSOLE_BRIDGE_SCRIPT)(window, pageConsole);
-    window.dispatchEvent(Object.assign(new Event('error'), { message: 'Uncaught Error: boom', filename: `${server}/cpns/Velmora/soal1.html`, lineno: 3, colno: 9 }));
+    window.dispatchEvent(
+      Object.assign(new Event('error'), {
+        message: 'Uncaught Error: boom',
+        filename: `${server}/cpns/Velmora/soal1.html`,
+        lineno: 3,
+        colno: 9,
+      }),
+    );
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('no\nanswer') }));
     expect(lines()).toEqual([
       `Console error: Uncaught Error: boom (${server}/cpns/Velmora/soal1.html:3:9)`,

@@ -27,22 +27,25 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it.each(['Paket 1', 'Paket 2'] as const)('%s opens without ads: no SDK banner, no bottom area, loads that fail three times', async (title) => {
-  const loads = jest.spyOn(ads, 'loadInterstitial');
-  const releases = jest.spyOn(ads, 'releaseBanner');
-  const app = await openPaket(title);
-  expect(screen.getByTestId('web-view')).toBeTruthy();
-  // Let the failures arrive, one turn of the event loop each.
-  for (let turn = 0; turn < 10; turn++) await app.advance(1);
-  expect(nativeBannerViews()).toEqual([]);
-  expect(screen.queryByTestId('banner-box')).toBeNull();
-  expect(nativeCalls.filter((c) => c.method === 'interstitialLoad')).toEqual([]);
-  // The open page's own: three loads of the empty unit id, each after the last failed; its
-  // banner failed and was released. (StrictMode's thrown-away page made one load, one banner.)
-  expect(loads.mock.calls.map((c) => c[0])).toEqual(['', '', '', '']);
-  expect(releases).toHaveBeenCalledTimes(2);
-  expect(screen.getByTestId('web-view')).toBeTruthy();
-});
+it.each(['Paket 1', 'Paket 2'] as const)(
+  '%s opens without ads: no SDK banner, no bottom area, loads that fail three times',
+  async (title) => {
+    const loads = jest.spyOn(ads, 'loadInterstitial');
+    const releases = jest.spyOn(ads, 'releaseBanner');
+    const app = await openPaket(title);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    // Let the failures arrive, one turn of the event loop each.
+    for (let turn = 0; turn < 10; turn++) await app.advance(1);
+    expect(nativeBannerViews()).toEqual([]);
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+    expect(nativeCalls.filter((c) => c.method === 'interstitialLoad')).toEqual([]);
+    // The open page's own: three loads of the empty unit id, each after the last failed; its
+    // banner failed and was released. (StrictMode's thrown-away page made one load, one banner.)
+    expect(loads.mock.calls.map((c) => c[0])).toEqual(['', '', '', '']);
+    expect(releases).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  },
+);
 
 it('draws its own back arrow, which asks the back rule before the page goes', async () => {
   await openPaket('Paket 1');

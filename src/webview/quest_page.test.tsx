@@ -40,13 +40,13 @@ async function pressBack() {
 describe('the back rule', () => {
   // Each row: microseconds since the previous request (or the page's opening), and the answer.
   it.each`
-    gaps                                       | answers
-    ${[0]}                                     | ${['leave']}
-    ${[1_999_999]}                             | ${['leave']}
-    ${[2_000_000]}                             | ${['stay']}
-    ${[2_500_000, 2_000_000, 9_000_000]}       | ${['stay', 'stay', 'stay']}
-    ${[3_000_000, 1_000_000]}                  | ${['stay', 'leave']}
-    ${[5_000_000, -60_000_000]}                | ${['stay', 'leave']}
+    gaps                                 | answers
+    ${[0]}                               | ${['leave']}
+    ${[1_999_999]}                       | ${['leave']}
+    ${[2_000_000]}                       | ${['stay']}
+    ${[2_500_000, 2_000_000, 9_000_000]} | ${['stay', 'stay', 'stay']}
+    ${[3_000_000, 1_000_000]}            | ${['stay', 'leave']}
+    ${[5_000_000, -60_000_000]}          | ${['stay', 'leave']}
   `('gaps $gaps µs answer $answers', ({ gaps, answers }: { gaps: number[]; answers: string[] }) => {
     const page = new _WebQuestOneState('/cpns/Velmora/soal1.html');
     page.attach(() => {});
@@ -104,7 +104,13 @@ describe('progress and the bottom area', () => {
     const bar = () => screen.queryByLabelText('Memuat soal');
     expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 0 });
     const { onProgress } = lastWebView().handlers;
-    for (const [percent, now] of [[0, 0], [37, 37], [99, 99], [100, null], [40, 40]] as const) {
+    for (const [percent, now] of [
+      [0, 0],
+      [37, 37],
+      [99, 99],
+      [100, null],
+      [40, 40],
+    ] as const) {
       act(() => onProgress(percent));
       if (now === null) expect(bar()).toBeNull();
       else {
@@ -210,7 +216,14 @@ describe('web view events', () => {
     const { onPermissionRequest } = page().webViewHandlers;
     const resources = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
     expect(onPermissionRequest({ origin: 'http://localhost:8765/', resources })).toEqual({ grant: resources });
-    for (const origin of ['https://localhost:8765/', 'http://localhost:8766/', 'http://localhost/', 'http://a.localhost:8765/', 'http://user@localhost:8765/', 'http://localhost.evil:8765/']) {
+    for (const origin of [
+      'https://localhost:8765/',
+      'http://localhost:8766/',
+      'http://localhost/',
+      'http://a.localhost:8765/',
+      'http://user@localhost:8765/',
+      'http://localhost.evil:8765/',
+    ]) {
       expect(onPermissionRequest({ origin, resources })).toEqual({ deny: true });
     }
   });
@@ -227,7 +240,16 @@ describe('downloads', () => {
     onDownloadStart(url + '&lagi=1');
     await flush();
     expect(logged()).toEqual([`onDownloadStart ${url}`, `onDownloadStart ${url}&lagi=1`]);
-    expect(blobUtil.enqueued.map((e) => [e.method, e.url, e.headers, e.options.path, e.options.notification, e.options.useDownloadManager])).toEqual([
+    expect(
+      blobUtil.enqueued.map((e) => [
+        e.method,
+        e.url,
+        e.headers,
+        e.options.path,
+        e.options.notification,
+        e.options.useDownloadManager,
+      ]),
+    ).toEqual([
       ['GET', url, {}, `${blobUtil.directory}/downloads`, true, true],
       ['GET', `${url}&lagi=1`, {}, `${blobUtil.directory}/downloads`, true, true],
     ]);
@@ -237,9 +259,9 @@ describe('downloads', () => {
   });
 
   it.each`
-    case                   | setup
-    ${'no directory'}      | ${() => (blobUtil.directory = null)}
-    ${'not on Android'}    | ${() => jest.replaceProperty(Platform, 'OS', 'ios')}
+    case                | setup
+    ${'no directory'}   | ${() => (blobUtil.directory = null)}
+    ${'not on Android'} | ${() => jest.replaceProperty(Platform, 'OS', 'ios')}
   `('$case: nothing is enqueued and one unhandled error is reported after the log line', async ({ setup }) => {
     setup();
     new _WebQuestOneState('/x').webViewHandlers.onDownloadStart(url);
@@ -251,9 +273,9 @@ describe('downloads', () => {
   });
 
   it.each`
-    case                  | setup
-    ${'a refusal'}        | ${() => (blobUtil.refusal = new Error('DownloadManager refused'))}
-    ${'low storage'}      | ${() => (blobUtil.externalFree = String(10 * 1024 * 1024))}
+    case             | setup
+    ${'a refusal'}   | ${() => (blobUtil.refusal = new Error('DownloadManager refused'))}
+    ${'low storage'} | ${() => (blobUtil.externalFree = String(10 * 1024 * 1024))}
   `('$case is logged and the handler ends normally', async ({ setup }) => {
     setup();
     new _WebQuestOneState('/x').webViewHandlers.onDownloadStart(url);

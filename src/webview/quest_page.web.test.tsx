@@ -31,9 +31,17 @@ describe('the iframe web view', () => {
 
   it('reports 0, then 100 once loaded, and allows device access to the question server only', () => {
     const onProgress = jest.fn();
-    const handlers = { onProgress, onConsoleMessage: jest.fn(), onPermissionRequest: jest.fn(), onDownloadStart: jest.fn(), onRendererGone: jest.fn() };
+    const handlers = {
+      onProgress,
+      onConsoleMessage: jest.fn(),
+      onPermissionRequest: jest.fn(),
+      onDownloadStart: jest.fn(),
+      onRendererGone: jest.fn(),
+    };
     const options = { deviceAccessOrigin: 'http://localhost:8765' } as never;
-    const screen = render(<QuestWebView address="http://localhost:8765/cpns/Velmora/soal2.html" options={options} handlers={handlers} />);
+    const screen = render(
+      <QuestWebView address="http://localhost:8765/cpns/Velmora/soal2.html" options={options} handlers={handlers} />,
+    );
     const frame = screen.UNSAFE_root.findByType('iframe' as never);
     expect(frame.props.src).toBe('http://localhost:8765/cpns/Velmora/soal2.html');
     expect(frame.props.allow).toBe(

@@ -15,7 +15,12 @@ const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
 const ONLINE = 'Connected to the internet';
 
 beforeEach(() => {
-  (NetInfo.refresh as jest.Mock).mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true, details: {} });
+  (NetInfo.refresh as jest.Mock).mockResolvedValue({
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    details: {},
+  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {}); // Animated's StrictMode notice
 });

@@ -123,7 +123,9 @@ export function BannerView({ banner, shown }: BannerViewProps) {
   const b = banner as FakeBanner;
   return (
     <Profiler id="banner-view" onRender={countBannerViewCommit}>
-      {b.loadRequested && !b.released ? <View testID="banner-view" style={{ width: 320, height: shown ? 50 : 0 }} /> : null}
+      {b.loadRequested && !b.released ? (
+        <View testID="banner-view" style={{ width: 320, height: shown ? 50 : 0 }} />
+      ) : null}
     </Profiler>
   );
 }

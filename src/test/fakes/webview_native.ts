@@ -51,7 +51,15 @@ export function navigate(url: string, lockIdentifier: number): void {
   };
   act(() =>
     messaging.onShouldStartLoadWithRequest({
-      nativeEvent: { url, lockIdentifier, loading: false, title: '', canGoBack: false, canGoForward: false, navigationType: 'click' },
+      nativeEvent: {
+        url,
+        lockIdentifier,
+        loading: false,
+        title: '',
+        canGoBack: false,
+        canGoForward: false,
+        navigationType: 'click',
+      },
       messagingModuleName,
     }),
   );
