@@ -48,7 +48,8 @@ async function templateProject() {
   return dir;
 }
 
-const versionOf = (dir, pkg) => JSON.parse(fs.readFileSync(path.join(dir, 'node_modules', pkg, 'package.json'), 'utf8')).version;
+const versionOf = (dir, pkg) =>
+  JSON.parse(fs.readFileSync(path.join(dir, 'node_modules', pkg, 'package.json'), 'utf8')).version;
 
 /**
  * Exports one project for the web and Android with the given build flags, plus the same again
@@ -62,7 +63,16 @@ async function exportAll(projectDir, name, flags) {
   for (const platform of ['web', 'android']) {
     for (const maps of [false, true]) {
       const dir = path.join(out, maps ? `${platform}-maps` : platform);
-      const args = ['expo', 'export', '-p', platform, '--clear', '--output-dir', dir, ...(maps ? ['--source-maps'] : [])];
+      const args = [
+        'expo',
+        'export',
+        '-p',
+        platform,
+        '--clear',
+        '--output-dir',
+        dir,
+        ...(maps ? ['--source-maps'] : []),
+      ];
       await run('npx', args, env, projectDir);
     }
   }
@@ -80,7 +90,8 @@ const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).le
 
 function sizes(out) {
   const js = filesUnder(path.join(out, 'web/_expo/static/js'), '.js');
-  const hbcOf = (dir) => filesUnder(path.join(out, dir, '_expo/static/js/android'), '.hbc').reduce((n, f) => n + fs.statSync(f).size, 0);
+  const hbcOf = (dir) =>
+    filesUnder(path.join(out, dir, '_expo/static/js/android'), '.hbc').reduce((n, f) => n + fs.statSync(f).size, 0);
   return {
     raw: js.reduce((n, f) => n + fs.statSync(f).size, 0),
     gzip: js.reduce((n, f) => n + gzipSize(f), 0),
@@ -97,7 +108,8 @@ function sizes(out) {
  * container is no frame of the app yet.
  */
 function watchFirstFrame() {
-  const byReact = (el) => Object.keys(el).some((k) => k.startsWith('__reactFiber$') || k.startsWith('__reactContainer$'));
+  const byReact = (el) =>
+    Object.keys(el).some((k) => k.startsWith('__reactFiber$') || k.startsWith('__reactContainer$'));
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
@@ -122,7 +134,9 @@ async function pageLoad(browser, base, cpuSlowdown) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(base, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__benchFirstFrame !== undefined, null, { timeout: 60_000 });
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+      timeout: 60_000,
+    });
     return await page.evaluate(() => {
       const firstFrame = window.__benchFirstFrame;
       const scripts = performance
@@ -154,12 +168,18 @@ const median = (xs) => {
 };
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
-const flagText = (flags) => Object.entries(flags).map(([k, v]) => `${k}=${v}`).join(' ') || '(none)';
+const flagText = (flags) =>
+  Object.entries(flags)
+    .map(([k, v]) => `${k}=${v}`)
+    .join(' ') || '(none)';
 
 /** The files (on disk) of the scripts a page fetched before its first frame; the same in every load, or it says so. */
 function firstFrameScripts(loads, webDir) {
   const sets = new Set(loads.map((l) => [...l.scripts].sort().join(' ')));
-  if (sets.size > 1) console.log(`\nNote: the scripts fetched before the first frame differed between loads (${sets.size} sets); the first load's are counted.`);
+  if (sets.size > 1)
+    console.log(
+      `\nNote: the scripts fetched before the first frame differed between loads (${sets.size} sets); the first load's are counted.`,
+    );
   return loads[0].scripts.map((p) => path.join(webDir, p));
 }
 
@@ -171,7 +191,10 @@ const blankOut = await exportAll(template, 'template', flags);
 const app = sizes(appOut);
 const blank = sizes(blankOut);
 
-const servers = { app: await serveStatic(path.join(appOut, 'web')), blank: await serveStatic(path.join(blankOut, 'web')) };
+const servers = {
+  app: await serveStatic(path.join(appOut, 'web')),
+  blank: await serveStatic(path.join(blankOut, 'web')),
+};
 const bases = Object.fromEntries(Object.entries(servers).map(([k, s]) => [k, `http://127.0.0.1:${s.address().port}/`]));
 const browser = await launchChromium();
 const chromiumVersion = browser.version();
@@ -185,15 +208,29 @@ try {
   Object.values(servers).forEach((s) => s.close());
 }
 
-const scripts = { app: firstFrameScripts(slow.app, path.join(appOut, 'web')), blank: firstFrameScripts(slow.blank, path.join(blankOut, 'web')) };
-const firstFrameGzip = Object.fromEntries(Object.entries(scripts).map(([k, files]) => [k, files.reduce((n, f) => n + gzipSize(f), 0)]));
-const med = (results, key) => ({ app: median(results.app.map((r) => r[key])), blank: median(results.blank.map((r) => r[key])) });
+const scripts = {
+  app: firstFrameScripts(slow.app, path.join(appOut, 'web')),
+  blank: firstFrameScripts(slow.blank, path.join(blankOut, 'web')),
+};
+const firstFrameGzip = Object.fromEntries(
+  Object.entries(scripts).map(([k, files]) => [k, files.reduce((n, f) => n + gzipSize(f), 0)]),
+);
+const med = (results, key) => ({
+  app: median(results.app.map((r) => r[key])),
+  blank: median(results.blank.map((r) => r[key])),
+});
 const frameSlow = med(slow, 'firstFrame');
 const frameFast = med(fast, 'firstFrame');
 const fcpFast = med(fast, 'fcp');
 
 const rows = [
-  [`web JavaScript, raw, all ${app.chunks} / ${blank.chunks} files`, kb(app.raw), kb(blank.raw), app.raw / blank.raw, null],
+  [
+    `web JavaScript, raw, all ${app.chunks} / ${blank.chunks} files`,
+    kb(app.raw),
+    kb(blank.raw),
+    app.raw / blank.raw,
+    null,
+  ],
   ['web JavaScript, gzip -9, all files', kb(app.gzip), kb(blank.gzip), app.gzip / blank.gzip, null],
   [
     `web JavaScript fetched before the first frame, gzip -9 (${scripts.app.length} / ${scripts.blank.length} files)`,
@@ -203,10 +240,34 @@ const rows = [
     TARGETS.firstFrameGzip,
   ],
   ['Android Hermes bytecode (`expo export -p android`)', kb(app.hbc), kb(blank.hbc), app.hbc / blank.hbc, TARGETS.hbc],
-  ['Android Hermes bytecode, exported with `--source-maps`', kb(app.hbcMaps), kb(blank.hbcMaps), app.hbcMaps / blank.hbcMaps, null],
-  [`first frame, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}`, ms(frameSlow.app), ms(frameSlow.blank), frameSlow.app / frameSlow.blank, TARGETS.firstFrame],
-  [`first frame, no CPU throttling, median of ${RUNS}`, ms(frameFast.app), ms(frameFast.blank), frameFast.app / frameFast.blank, null],
-  [`first contentful paint, no CPU throttling, median of ${RUNS}`, ms(fcpFast.app), ms(fcpFast.blank), fcpFast.app / fcpFast.blank, null],
+  [
+    'Android Hermes bytecode, exported with `--source-maps`',
+    kb(app.hbcMaps),
+    kb(blank.hbcMaps),
+    app.hbcMaps / blank.hbcMaps,
+    null,
+  ],
+  [
+    `first frame, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}`,
+    ms(frameSlow.app),
+    ms(frameSlow.blank),
+    frameSlow.app / frameSlow.blank,
+    TARGETS.firstFrame,
+  ],
+  [
+    `first frame, no CPU throttling, median of ${RUNS}`,
+    ms(frameFast.app),
+    ms(frameFast.blank),
+    frameFast.app / frameFast.blank,
+    null,
+  ],
+  [
+    `first contentful paint, no CPU throttling, median of ${RUNS}`,
+    ms(fcpFast.app),
+    ms(fcpFast.blank),
+    fcpFast.app / fcpFast.blank,
+    null,
+  ],
 ];
 const missed = {};
 console.log(`\n| figure | this app | blank template | ratio | target |`);
@@ -232,11 +293,19 @@ const withMaps = (out, files) => {
   return filesUnder(dir, '.js').filter((f) => names.has(hashless(f)));
 };
 if (missed[rows[2][0]] || missed[rows[5][0]]) {
-  console.log(`\nWeb JavaScript fetched before the first frame, by package (raw; the gzip column gzips each package's code on its own):\n`);
-  console.log(compareTable(breakdownOfFiles(withMaps(appOut, scripts.app)), breakdownOfFiles(withMaps(blankOut, scripts.blank))));
+  console.log(
+    `\nWeb JavaScript fetched before the first frame, by package (raw; the gzip column gzips each package's code on its own):\n`,
+  );
+  console.log(
+    compareTable(breakdownOfFiles(withMaps(appOut, scripts.app)), breakdownOfFiles(withMaps(blankOut, scripts.blank))),
+  );
 }
 if (missed[rows[3][0]]) {
   const hbcWithMaps = (out) => filesUnder(path.join(out, 'android-maps/_expo/static/js/android'), '.hbc');
-  console.log(`\nAndroid Hermes bytecode by package (instructions of each package's functions, from the export with source maps):\n`);
-  console.log(compareTable(breakdownOfFiles(hbcWithMaps(appOut)), breakdownOfFiles(hbcWithMaps(blankOut)), { gzip: false }));
+  console.log(
+    `\nAndroid Hermes bytecode by package (instructions of each package's functions, from the export with source maps):\n`,
+  );
+  console.log(
+    compareTable(breakdownOfFiles(hbcWithMaps(appOut)), breakdownOfFiles(hbcWithMaps(blankOut)), { gzip: false }),
+  );
 }

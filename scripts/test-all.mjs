@@ -27,6 +27,8 @@ try {
   await run('npx', ['tsc', '--noEmit']);
   step('lint');
   await run('npx', ['eslint', '.', '--max-warnings', '0']);
+  step('format (Prettier)');
+  await run('npx', ['prettier', '--check', '.']);
   step('jest (android, web)');
   await run('npx', ['jest', '--ci']);
   step('android bundle (Hermes bytecode)');

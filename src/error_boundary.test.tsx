@@ -28,7 +28,12 @@ let errors: jest.SpyInstance;
 beforeEach(() => {
   mockBreak.about = false;
   mockBreak.root = false;
-  (NetInfo.refresh as jest.Mock).mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true, details: {} });
+  (NetInfo.refresh as jest.Mock).mockResolvedValue({
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    details: {},
+  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -33,7 +33,12 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     return (
       <View style={styles.screen} accessibilityRole="alert">
         <Text style={styles.text}>{ERROR_TEXT}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={HOME_BUTTON} onPress={this.props.onHome} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={HOME_BUTTON}
+          onPress={this.props.onHome}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>{HOME_BUTTON}</Text>
         </Pressable>
       </View>

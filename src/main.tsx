@@ -118,5 +118,10 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', gap: SPLASH.gap },
   picture: { height: SPLASH.pictureHeight, aspectRatio: SPLASH.pictureAspect },
   caption: { fontSize: SPLASH.captionSize, color: theme.text },
-  footer: { position: 'absolute', bottom: SPLASH.footerBottom, fontSize: SPLASH.footerSize, color: theme.secondaryText },
+  footer: {
+    position: 'absolute',
+    bottom: SPLASH.footerBottom,
+    fontSize: SPLASH.footerSize,
+    color: theme.secondaryText,
+  },
 });

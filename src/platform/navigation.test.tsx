@@ -37,9 +37,10 @@ function renderStack(load: LazyPageRoute['load']) {
 const flush = () => act(async () => {});
 // The titles the stack hands to the native top bars.
 const headerTitles = () =>
-  screen.UNSAFE_root
-    .findAll((node: { type: unknown; props: { title?: unknown } }) => typeof node.type === 'string' && node.props.title !== undefined)
-    .map((node: { props: { title?: unknown } }) => node.props.title);
+  screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: { title?: unknown } }) =>
+      typeof node.type === 'string' && node.props.title !== undefined,
+  ).map((node: { props: { title?: unknown } }) => node.props.title);
 
 it('starts loading the lazy pages once the first page is up, once each', async () => {
   const load = jest.fn(() => new Promise<LoadedPage>(() => {}));
@@ -47,7 +48,9 @@ it('starts loading the lazy pages once the first page is up, once each', async (
   await flush();
   expect(screen.getByText('first page')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
-  view.rerender(<PageStack<'First'> pages={{ First: { component: First, path: '' } }} primary="#2196F3" title="Tarsel" />);
+  view.rerender(
+    <PageStack<'First'> pages={{ First: { component: First, path: '' } }} primary="#2196F3" title="Tarsel" />,
+  );
   await flush();
   expect(load).toHaveBeenCalledTimes(1);
 });

@@ -116,7 +116,9 @@ export function PageStack<Name extends string = PageName>(props: {
   const { primary, title, children } = props;
   const routes = (Object.entries(props.pages) as [Name, PageRoute | LazyPageRoute][]).map(([name, r]) => ({ name, r }));
   const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary } };
-  const screens = Object.fromEntries(routes.filter(({ r }) => r.path !== undefined).map(({ name, r }) => [name, r.path!]));
+  const screens = Object.fromEntries(
+    routes.filter(({ r }) => r.path !== undefined).map(({ name, r }) => [name, r.path!]),
+  );
   const loadRest = () => routes.forEach(({ r }) => isLazy(r) && reportUnhandled(loadPage(r).promise));
   return (
     <NavigationContainer
@@ -129,7 +131,12 @@ export function PageStack<Name extends string = PageName>(props: {
       <Stack.Navigator initialRouteName={props.initialRoute ?? routes[0].name} screenOptions={{ headerShown: false }}>
         {routes.map(({ name, r }) =>
           isLazy(r) ? (
-            <Stack.Screen key={name} name={name} component={lazyPage(r)} options={() => loadings.get(r)?.page?.options ?? {}} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={lazyPage(r)}
+              options={() => loadings.get(r)?.page?.options ?? {}}
+            />
           ) : (
             <Stack.Screen key={name} name={name} component={r.component} options={r.options} />
           ),
