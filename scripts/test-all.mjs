@@ -29,7 +29,7 @@ try {
   await run('npx', ['eslint', '.', '--max-warnings', '0']);
   step('format (Prettier)');
   await run('npx', ['prettier', '--check', '.']);
-  step('jest (android, web)');
+  step('jest (android, ios, web)');
   await run('npx', ['jest', '--ci']);
   step('android bundle (Hermes bytecode)');
   await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', path.join(tmp, 'android')], OFFLINE);
