@@ -1,8 +1,7 @@
 // An error while drawing shows the way home instead of a blank app, at the root and per page.
 import { fireEvent, screen } from '@testing-library/react-native';
-import NetInfo from '@react-native-community/netinfo';
 
-import { renderApp, settle } from './test/render_app';
+import { answerOnline, renderApp, settle } from './test/render_app';
 
 const mockBreak = { about: false, root: false };
 jest.mock('./page/tentang', () => {
@@ -28,12 +27,7 @@ let errors: jest.SpyInstance;
 beforeEach(() => {
   mockBreak.about = false;
   mockBreak.root = false;
-  (NetInfo.refresh as jest.Mock).mockResolvedValue({
-    type: 'wifi',
-    isConnected: true,
-    isInternetReachable: true,
-    details: {},
-  });
+  answerOnline();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
 
 import { MyApp } from '../main';
 
@@ -35,3 +36,13 @@ export async function openPaket(title: 'Paket 1' | 'Paket 2') {
 
 /** Waits one turn of the real event loop (for tests on real timers). */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The connectivity service answers Wi-Fi, as on a phone that is online. */
+export function answerOnline() {
+  (NetInfo.refresh as jest.Mock).mockResolvedValue({
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    details: {},
+  });
+}

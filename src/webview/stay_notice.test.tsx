@@ -1,10 +1,9 @@
 // The stay notice belongs to its question page; the home screen's connectivity notice does not.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter } from 'react-native';
 
 import { nowMicros } from '../platform/clock';
-import { renderApp, settle } from '../test/render_app';
+import { answerOnline, renderApp, settle } from '../test/render_app';
 
 jest.unmock('../platform/message_bar');
 jest.mock('../platform/clock', () => ({ ...jest.requireActual('../platform/clock'), nowMicros: jest.fn() }));
@@ -15,12 +14,7 @@ const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
 const ONLINE = 'Connected to the internet';
 
 beforeEach(() => {
-  (NetInfo.refresh as jest.Mock).mockResolvedValue({
-    type: 'wifi',
-    isConnected: true,
-    isInternetReachable: true,
-    details: {},
-  });
+  answerOnline();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {}); // Animated's StrictMode notice
 });
