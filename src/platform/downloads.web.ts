@@ -1,14 +1,8 @@
 // The web has no app-specific external storage and no download manager.
-import type { DownloadRequest } from './downloads';
-
 export type { DownloadRequest } from './downloads';
 
 export async function appExternalDirectory(): Promise<string | null> {
   throw new Error('No app-specific external storage on this platform');
-}
-
-export async function enqueueDownload(_request: DownloadRequest): Promise<string | null> {
-  return null;
 }
 
 export async function downloadToAppDirectory(_url: string): Promise<void> {

@@ -1,7 +1,7 @@
 // A programmable ad layer: a test decides when and how each load ends, and reads back what
 // was created, shown and released, in order. Like the SDK, it delivers nothing for a released
 // or cancelled ad, and a load of an empty unit id fails (the test still decides when).
-import { Profiler, useLayoutEffect } from 'react';
+import { Profiler } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -113,13 +113,12 @@ export function releaseBanner(banner: Banner): void {
   calls.push(`release banner #${b.n}`);
 }
 
-/** How often a page drew its bottom area (once per redraw of the page), and mounted it (StrictMode mounts twice). */
-export const bannerViewRenders = { count: 0, mounts: 0 };
+/** How often a page drew its bottom area: once per redraw of the page. */
+export const bannerViewRenders = { count: 0 };
 
 const countBannerViewCommit = () => void bannerViewRenders.count++;
 
 export function BannerView({ banner, shown }: BannerViewProps) {
-  useLayoutEffect(() => void bannerViewRenders.mounts++, []);
   const b = banner as FakeBanner;
   return (
     <Profiler id="banner-view" onRender={countBannerViewCommit}>
@@ -168,5 +167,4 @@ export function resetAds(): void {
   interstitials.length = 0;
   initializeCount = 0;
   bannerViewRenders.count = 0;
-  bannerViewRenders.mounts = 0;
 }
