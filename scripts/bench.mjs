@@ -1,4 +1,4 @@
-// Size and start-up of this app against the blank Expo SDK 57 TypeScript template, both built
+// Size and start-up of this app against the blank Expo SDK 58 TypeScript template, both built
 // the same way (the app's own build flags from .env).
 //   npm run bench            (needs Chromium on PATH, or CHROMIUM; about four minutes)
 //   BENCH_RUNS=25 npm run bench   page loads per build and figure (default 15, at least 9)
@@ -15,8 +15,10 @@ import { launchChromium } from './chromium.mjs';
 import { OFFLINE, run } from './run.mjs';
 import { serveStatic } from '../server/static.mjs';
 
-const TEMPLATE = 'expo-template-blank-typescript@57.0.28';
-const WEB_EXTRAS = ['react-dom@19.2.3', 'react-native-web@~0.21.0', '@expo/metro-runtime@~57.0.19'];
+const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
+// The template names SDK 58's preview releases; it gets the app's own platform packages, at the
+// versions installed here, plus what a web build needs.
+const SHARED_PACKAGES = ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime'];
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 15));
 const CPU_SLOWDOWN = 4;
 const TARGETS = { firstFrameGzip: 1.9, hbc: 1.3, firstFrame: 1.25 };
@@ -44,7 +46,8 @@ async function templateProject() {
   const tgz = `${TEMPLATE.replace('@', '-')}.tgz`;
   await run('tar', ['xzf', path.join(work, tgz), '-C', dir, '--strip-components=1']);
   await run('npm', ['install', '--prefix', dir, '--no-audit', '--no-fund', '--silent']);
-  await run('npm', ['install', '--prefix', dir, '--no-audit', '--no-fund', '--silent', ...WEB_EXTRAS]);
+  const shared = SHARED_PACKAGES.map((pkg) => `${pkg}@${versionOf(root, pkg)}`);
+  await run('npm', ['install', '--prefix', dir, '--no-audit', '--no-fund', '--silent', ...shared]);
   return dir;
 }
 

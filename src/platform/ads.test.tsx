@@ -15,11 +15,6 @@ import {
 import * as ads from './ads';
 
 jest.unmock('./ads');
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  require('../test/ads_native_modules').registryWithFakeAdModules(
-    jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
-  ),
-);
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';

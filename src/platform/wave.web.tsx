@@ -1,7 +1,7 @@
 // On the web the wave is a CSS animation, like the one the page draws in its own splash
 // (public/index.html) before the app runs. When the app's first frame replaces that splash, the
 // app's bars take over the splash's start time, so the wave carries on where it was.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { theme } from '../theme';
@@ -23,7 +23,8 @@ export function splashWaveStart(doc: Document | undefined = globalThis.document)
 export function WaveLoading() {
   // Read while the app first draws: its first frame removes the page's splash.
   const [start] = useState(() => splashWaveStart());
-  const bars = useRef<(View | null)[]>([]);
+  // On the web a View's ref is its DOM element.
+  const bars = useRef<(ComponentRef<typeof View> | null)[]>([]);
   // Before the first paint, so that no frame shows the wave anywhere else.
   useLayoutEffect(() => {
     if (start === null) return;

@@ -64,7 +64,7 @@ describe('web view adapter', () => {
     ${'mailto:admin@velmora.id'}                     | ${false}
     ${'tel:+62211234567'}                            | ${false}
   `('$url: followed here $followed, else handed to the system', ({ url, followed }) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     draw();
     navigate(url, 7);

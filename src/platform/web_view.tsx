@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, TurboModuleRegistry, type TurboModule } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { WebViewMessageEvent, WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
-import NativeRNCWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
 import { CONSOLE_BRIDGE_SCRIPT, parseBridgeMessage } from './console_bridge';
 import { reportUnhandled } from './debug_log';
@@ -10,9 +8,19 @@ import type { WebViewProps } from './web_view_types';
 
 export * from './web_view_types';
 
-// Events that the patched Android web view sends (patches/react-native-webview+13.16.1.patch).
+// Events that the patched Android web view sends (patches/react-native-webview+14.0.1.patch).
 type PermissionEvent = { nativeEvent: { origin: string; resources: string[]; lockIdentifier: number } };
 type DownloadEvent = { nativeEvent: { downloadUrl: string } };
+type ProgressEvent = { nativeEvent: { progress: number } };
+type MessageEvent = { nativeEvent: { data: string } };
+
+/** The web view's native module, as far as the page uses it: the patch answers permission requests through it. */
+interface WebViewModule extends TurboModule {
+  shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void;
+}
+
+// Looked up when first needed, as the library does for its own calls.
+const webViewModule = () => TurboModuleRegistry.getEnforcing<WebViewModule>('RNCWebViewModule');
 
 /**
  * The embedded web view. How the page's settings map onto react-native-webview:
@@ -35,8 +43,8 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
   const source = useMemo(() => ({ uri: address, method: 'GET' as const }), [address]);
   const callbacks = useMemo(
     () => ({
-      onLoadProgress: (e: WebViewProgressEvent) => handlers.onProgress(Math.round(e.nativeEvent.progress * 100)),
-      onMessage: (e: WebViewMessageEvent) => {
+      onLoadProgress: (e: ProgressEvent) => handlers.onProgress(Math.round(e.nativeEvent.progress * 100)),
+      onMessage: (e: MessageEvent) => {
         const message = parseBridgeMessage(e.nativeEvent.data);
         if (message) handlers.onConsoleMessage(message);
       },
@@ -53,7 +61,7 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
           reportUnhandled(Promise.reject(error));
         }
         // The patch grants exactly the requested resources on true, and denies on false.
-        NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier(granted, lockIdentifier);
+        webViewModule().shouldStartLoadWithLockIdentifier(granted, lockIdentifier);
       },
     }),
     [handlers],

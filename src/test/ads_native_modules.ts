@@ -1,5 +1,6 @@
-// Stand-ins for the ad library's native modules: any method, each call recorded. This file
-// imports nothing, because React Native's module registry loads it while it starts up.
+// Stand-ins for the ad library's native modules: any method, each call recorded. They are put
+// into React Native's NativeModules before any test file loads the library (src/test/setup.ts),
+// where its TurboModuleRegistry lookups find them as a phone without the new architecture would.
 
 export interface NativeCall {
   module: string;
@@ -32,16 +33,23 @@ export function fakeNativeModule(module: string): object {
   );
 }
 
-/** For jest.mock of React Native's TurboModuleRegistry: the ad modules are ours, the rest real. */
-export function registryWithFakeAdModules(actual: {
-  get: (n: string) => unknown;
-  getEnforcing: (n: string) => unknown;
-}) {
-  const pick = (name: string, real: (n: string) => unknown) =>
-    name.startsWith('RNGoogleMobileAds') || name === 'RNAppModule' ? fakeNativeModule(name) : real(name);
-  return {
-    ...actual,
-    get: (n: string) => pick(n, actual.get),
-    getEnforcing: (n: string) => pick(n, actual.getEnforcing),
-  };
+// Every native module the ad library looks up when it loads.
+const AD_MODULES = [
+  'RNAppModule',
+  'RNGoogleMobileAdsModule',
+  'RNGoogleMobileAdsAppOpenModule',
+  'RNGoogleMobileAdsConsentModule',
+  'RNGoogleMobileAdsIconAdModule',
+  'RNGoogleMobileAdsInterstitialModule',
+  'RNGoogleMobileAdsNativeModule',
+  'RNGoogleMobileAdsPictureInPictureModule',
+  'RNGoogleMobileAdsPoolModule',
+  'RNGoogleMobileAdsRewardedInterstitialModule',
+  'RNGoogleMobileAdsRewardedModule',
+  'RNGoogleMobileAdsSwipeableInterstitialAdModule',
+];
+
+/** Puts the stand-ins into React Native's NativeModules (its Jest stand-in of them). */
+export function installFakeAdModules(nativeModules: Record<string, unknown>): void {
+  for (const name of AD_MODULES) nativeModules[name] = fakeNativeModule(name);
 }

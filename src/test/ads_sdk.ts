@@ -1,11 +1,5 @@
 // Drives the ad library's own JavaScript from its native side (see ads_native_modules.ts): a
 // test sends the native events the SDK would send and counts what stays subscribed.
-//
-// A test file that uses it mocks the registry first:
-//   jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-//     require('../test/ads_native_modules').registryWithFakeAdModules(
-//       jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry')));
-import path from 'node:path';
 import { screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -18,11 +12,24 @@ export interface NativeLoad {
   unitId: string;
 }
 
-// The library's package exports hide its internals; its event hub is reached by file.
-function sharedEventEmitter(): { listenerCount(type: string): number } {
-  const dir = path.dirname(require.resolve('react-native-google-mobile-ads/package.json'));
-  return require(path.join(dir, 'src/internal/SharedEventEmitter')).SharedEventEmitter;
+type Emitter = { listenerCount(type: string): number };
+
+// The library keeps its ads' subscriptions in an event hub of its own that it does not export.
+// The hub is one of React Native's event emitters, whose class the public DeviceEventEmitter
+// extends, so the emitters that take an ad's subscription are noted as they take it.
+const adEmitters = new Set<Emitter>();
+function eventEmitterClass(): { addListener(this: Emitter, type: string, ...rest: unknown[]): unknown } {
+  for (let p = Object.getPrototypeOf(DeviceEventEmitter); p; p = Object.getPrototypeOf(p)) {
+    if (Object.hasOwn(p, 'listenerCount')) return p;
+  }
+  throw new Error("React Native's event emitter class was not found");
 }
+const emitterClass = eventEmitterClass();
+const addListener = emitterClass.addListener;
+emitterClass.addListener = function (this: Emitter, type: string, ...rest: unknown[]) {
+  if (type.startsWith('google_mobile_ads_')) adEmitters.add(this);
+  return addListener.call(this, type, ...rest);
+};
 
 /** The interstitial loads asked of the native side, in order. */
 export function nativeInterstitialLoads(): NativeLoad[] {
@@ -44,7 +51,10 @@ export const nativeError = (message: string) => ({ type: 'error', error: { code:
 
 /** Subscriptions still held to one interstitial's native events. */
 export function interstitialSubscriptions(load: NativeLoad): number {
-  return sharedEventEmitter().listenerCount(`google_mobile_ads_interstitial_event:${load.unitId}:${load.requestId}`);
+  const type = `google_mobile_ads_interstitial_event:${load.unitId}:${load.requestId}`;
+  let count = 0;
+  for (const emitter of adEmitters) count += emitter.listenerCount(type);
+  return count;
 }
 
 export function resetNativeAds(): void {

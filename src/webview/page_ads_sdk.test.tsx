@@ -20,11 +20,6 @@ import { openPaket } from '../test/render_app';
 import { _WebQuestOneState } from './soal1';
 
 jest.unmock('../platform/ads');
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  require('../test/ads_native_modules').registryWithFakeAdModules(
-    jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
-  ),
-);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

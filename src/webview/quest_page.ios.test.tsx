@@ -9,11 +9,6 @@ import { shownBars } from '../test/fakes/message_bar';
 import { openPaket, settle } from '../test/render_app';
 
 jest.unmock('../platform/ads');
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  require('../test/ads_native_modules').registryWithFakeAdModules(
-    jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
-  ),
-);
 jest.mock('../platform/clock', () => ({ ...jest.requireActual('../platform/clock'), nowMicros: jest.fn() }));
 
 const clock = { now: 1_000_000_000_000 };

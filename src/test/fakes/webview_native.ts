@@ -6,7 +6,6 @@
 // props the library gives it; the functions below deliver events the way the Android code does.
 import { act, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 /** RNCWebViewModule: the answers to permission requests and URL loads arrive here. */
 export const webViewModule = {
@@ -14,6 +13,28 @@ export const webViewModule = {
   shouldStartLoadWithLockIdentifier: jest.fn<void, [boolean, number]>(),
 };
 NativeModules.RNCWebViewModule = webViewModule;
+
+type Messaging = {
+  onMessage(event: { nativeEvent: { data: string }; messagingModuleName: string }): void;
+  onShouldStartLoadWithRequest(event: { nativeEvent: Record<string, unknown>; messagingModuleName: string }): void;
+};
+
+// The library registers the JavaScript module that its Android side calls with messages and
+// navigations through React Native's public registerCallableModule; keep what it registers.
+const callableModules = new Map<string, unknown>();
+const reactNative = require('react-native') as { registerCallableModule: (name: string, module: object) => void };
+const register = reactNative.registerCallableModule;
+const keep = (name: string, module: object) => {
+  callableModules.set(name, module);
+  register(name, module);
+};
+Object.defineProperty(reactNative, 'registerCallableModule', { configurable: true, get: () => keep });
+
+function messaging(): Messaging {
+  const module = callableModules.get('RNCWebViewMessagingModule');
+  if (!module) throw new Error('react-native-webview has not registered its messaging module');
+  return module as Messaging;
+}
 
 type NativeProps = Record<string, any>;
 
@@ -36,21 +57,15 @@ export function sendNativeEvent(name: string, nativeEvent: Record<string, unknow
  * (RNCWebView.dispatchDirectMessage).
  */
 export function postFromPage(data: string): void {
-  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-    onMessage(event: { nativeEvent: { data: string }; messagingModuleName: string }): void;
-  };
   const { messagingModuleName } = nativeWebView();
-  act(() => messaging.onMessage({ nativeEvent: { data }, messagingModuleName }));
+  act(() => messaging().onMessage({ nativeEvent: { data }, messagingModuleName }));
 }
 
 /** A navigation that Android asks about (RNCWebViewClient.shouldOverrideUrlLoading). */
 export function navigate(url: string, lockIdentifier: number): void {
   const { messagingModuleName } = nativeWebView();
-  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-    onShouldStartLoadWithRequest(event: { nativeEvent: Record<string, unknown>; messagingModuleName: string }): void;
-  };
   act(() =>
-    messaging.onShouldStartLoadWithRequest({
+    messaging().onShouldStartLoadWithRequest({
       nativeEvent: {
         url,
         lockIdentifier,
