@@ -3,9 +3,13 @@ const common = {
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/after_env.ts'],
   clearMocks: true,
+  // Whole-app tests render real React Navigation and React Native trees: seconds of CPU on a busy
+  // machine. Time itself is driven (fake timers) wherever a test is about time.
+  testTimeout: 30_000,
 };
 
 module.exports = {
+  testTimeout: common.testTimeout,
   projects: [
     {
       ...common,

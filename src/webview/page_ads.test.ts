@@ -1,6 +1,10 @@
 import { banners, calls, interstitialLoads, pendingInterstitialLoads, type FakeInterstitial } from '../test/fakes/ads';
 import { _WebQuestOneState } from './soal1';
 
+// The back rule reads the wall clock: the clock stands still unless a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 /** A started page whose redraw requests are counted. */
 function openPage() {
   const page = new _WebQuestOneState('/cpns/Velmora/soal1.html');
