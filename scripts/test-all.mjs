@@ -35,8 +35,13 @@ try {
   await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', path.join(tmp, 'android')], OFFLINE);
   const hbc = fs.readdirSync(path.join(tmp, 'android/_expo/static/js/android')).filter((f) => f.endsWith('.hbc'));
   if (hbc.length !== 1) throw new Error('The Android export holds no Hermes bytecode bundle.');
-  step('Android and iOS readiness (prebuild, autolinking, release profiles)');
-  await run('node', ['--test', 'checks/android.test.mjs', 'checks/ios.test.mjs', 'checks/splash_page.test.mjs']);
+  step('readiness checks (checks/*.test.mjs: prebuilt Android and iOS projects, builds, generated files)');
+  const checks = fs
+    .readdirSync(path.join(root, 'checks'))
+    .filter((f) => f.endsWith('.test.mjs'))
+    .sort()
+    .map((f) => path.join('checks', f));
+  await run('node', ['--test', ...checks]);
   step('web build for the browser suite');
   const web = path.join(tmp, 'web');
   // A port of its own, so that another run of the suite on this machine does not collide with it.
