@@ -45,9 +45,16 @@ async function templateProject() {
   await run('npm', ['pack', TEMPLATE, '--pack-destination', work, '--silent']);
   const tgz = `${TEMPLATE.replace('@', '-')}.tgz`;
   await run('tar', ['xzf', path.join(work, tgz), '-C', dir, '--strip-components=1']);
+  // One install, with the template's own choices where it has them and the app's for the rest
+  // (its preview versions of react-native are not served by the registry).
+  const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
+  const bundled = JSON.parse(fs.readFileSync(path.join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8'));
+  for (const pkg of Object.keys(manifest.dependencies)) {
+    if (bundled[pkg]) manifest.dependencies[pkg] = bundled[pkg];
+  }
+  for (const pkg of SHARED_PACKAGES) manifest.dependencies[pkg] = versionOf(root, pkg);
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify(manifest, null, 2));
   await run('npm', ['install', '--prefix', dir, '--no-audit', '--no-fund', '--silent']);
-  const shared = SHARED_PACKAGES.map((pkg) => `${pkg}@${versionOf(root, pkg)}`);
-  await run('npm', ['install', '--prefix', dir, '--no-audit', '--no-fund', '--silent', ...shared]);
   return dir;
 }
 

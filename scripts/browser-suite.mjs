@@ -21,9 +21,9 @@ export function suiteFiles() {
  * Exports the web build the suite runs against into `outDir`: production, with the origin of the
  * suite's own sample question server (on `questionPort`) baked in.
  */
-export async function exportWebForSuite(outDir, questionPort = E2E_QUESTION_PORT) {
+export async function exportWebForSuite(outDir, questionPort = E2E_QUESTION_PORT, runner = run) {
   // --clear: the question origin is inlined at build time, so no cached transform may keep another.
-  await run(
+  return runner(
     'npx',
     ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
     { ...OFFLINE, EXPO_PUBLIC_QUESTION_ORIGIN: `http://localhost:${questionPort}` },
@@ -40,10 +40,11 @@ export function checkWebBuild(dir) {
 
 /**
  * Runs the given suite files (default: all) in Chromium against the web build in `webBuild`,
- * whose question server is to listen on `questionPort` (the port baked into that build).
+ * whose question server is to listen on `questionPort` (the port baked into that build). `runner`
+ * runs the command (shown as it goes by default).
  */
-export async function runSuite(webBuild, files = suiteFiles(), questionPort = E2E_QUESTION_PORT) {
+export async function runSuite(webBuild, files = suiteFiles(), questionPort = E2E_QUESTION_PORT, runner = run) {
   checkWebBuild(webBuild);
   const env = { E2E_WEB_BUILD: path.resolve(webBuild), E2E_QUESTION_PORT: String(questionPort) };
-  await run('node', ['--test', '--test-concurrency=1', ...files], env, root);
+  return runner('node', ['--test', '--test-reporter=spec', '--test-concurrency=1', ...files], env, root);
 }

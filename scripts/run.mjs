@@ -1,4 +1,5 @@
 // Small helpers for the project's scripts: run a command, stop on its failure.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 
@@ -10,6 +11,25 @@ export function run(cmd, args, env = {}, cwd = undefined) {
     child.on('exit', (code, signal) =>
       code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed (${signal ?? code})`)),
     );
+  });
+}
+
+/**
+ * Runs a command with its output (stdout and stderr, in the order they came) kept instead of
+ * shown; resolves with it on exit 0, rejects otherwise with an error that carries it as `output`.
+ */
+export function capture(cmd, args, env = {}, cwd = undefined) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], cwd, env: { ...process.env, ...env } });
+    const chunks = [];
+    child.stdout.on('data', (c) => chunks.push(c));
+    child.stderr.on('data', (c) => chunks.push(c));
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      const output = Buffer.concat(chunks).toString('utf8');
+      if (code === 0) resolve(output);
+      else reject(Object.assign(new Error(`${cmd} ${args.join(' ')} failed (${signal ?? code})`), { output }));
+    });
   });
 }
 

@@ -1,12 +1,13 @@
-// Every check, in order: types, lint, Jest, the Android bundle, then the browser suite against
-// the exported web build. Stops at the first failure. It always runs everything; a part on its
+// Every check, in order: types, lint, Jest, the Android bundle, the readiness checks, then the
+// browser suite against the exported web build. Stops at the first failure. A green run prints a
+// line per step; a failing step prints everything it wrote. It always runs everything; a part on its
 // own is `npm run unit -- <pattern>` (Jest) or `npm run e2e -- <file>` (the browser suite).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { exportWebForSuite, runSuite } from './browser-suite.mjs';
-import { freePort, OFFLINE, run } from './run.mjs';
+import { capture, freePort, OFFLINE } from './run.mjs';
 
 if (process.argv.length > 2) {
   console.error(
@@ -20,35 +21,65 @@ if (process.argv.length > 2) {
 const root = path.resolve(import.meta.dirname, '..');
 process.chdir(root);
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
-const step = (name) => console.log(`\n=== ${name}`);
+
+/** The lines of a tool's own closing summary: Jest's totals, node:test's counts. */
+function summaryOf(output) {
+  return output
+    .split('\n')
+    .filter((line) => /^(Test Suites|Tests):|^ℹ (tests|pass|fail|skipped|todo) \d/.test(line))
+    .map((line) => line.replace(/^ℹ /, '').replace(/\s+/g, ' ').trim())
+    .join(', ');
+}
+
+/**
+ * One step: quiet while it runs; on success a line with its time and summary, on failure all it
+ * printed (for Jest: every failing test with its console output), and npm test stops there.
+ */
+async function step(name, work) {
+  const started = Date.now();
+  console.log(`${name} …`);
+  try {
+    const output = (await work()) ?? '';
+    const summary = typeof output === 'string' ? summaryOf(output) : '';
+    console.log(`  ok in ${Math.round((Date.now() - started) / 1000)} s${summary ? `: ${summary}` : ''}`);
+  } catch (error) {
+    if (error?.output) process.stdout.write(error.output);
+    console.error(`\n${name}: FAILED (${error instanceof Error ? error.message : error})`);
+    throw Object.assign(new Error(`${name} failed`), { reported: true });
+  }
+}
 
 try {
-  step('typecheck');
-  await run('npx', ['tsc', '--noEmit']);
-  step('lint');
-  await run('npx', ['eslint', '.', '--max-warnings', '0']);
-  step('format (Prettier)');
-  await run('npx', ['prettier', '--check', '.']);
-  step('jest (android, ios, web)');
-  await run('npx', ['jest', '--ci']);
-  step('android bundle (Hermes bytecode)');
-  await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', path.join(tmp, 'android')], OFFLINE);
-  const hbc = fs.readdirSync(path.join(tmp, 'android/_expo/static/js/android')).filter((f) => f.endsWith('.hbc'));
-  if (hbc.length !== 1) throw new Error('The Android export holds no Hermes bytecode bundle.');
-  step('readiness checks (checks/*.test.mjs: prebuilt Android and iOS projects, builds, generated files)');
+  await step('typecheck (tsc)', () => capture('npx', ['tsc', '--noEmit']));
+  await step('lint (eslint)', () => capture('npx', ['eslint', '.', '--max-warnings', '0']));
+  await step('format (prettier --check)', () => capture('npx', ['prettier', '--check', '.']));
+  await step('jest (android, ios and web projects)', () => capture('npx', ['jest', '--ci']));
+  await step('android bundle (expo export, Hermes bytecode)', async () => {
+    await capture('npx', ['expo', 'export', '-p', 'android', '--output-dir', path.join(tmp, 'android')], OFFLINE);
+    const dir = path.join(tmp, 'android/_expo/static/js/android');
+    if (fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')).length !== 1) {
+      throw new Error('The Android export holds no Hermes bytecode bundle.');
+    }
+  });
   const checks = fs
     .readdirSync(path.join(root, 'checks'))
     .filter((f) => f.endsWith('.test.mjs'))
     .sort()
     .map((f) => path.join('checks', f));
-  await run('node', ['--test', ...checks]);
-  step('web build for the browser suite');
+  await step('readiness checks (checks/*.test.mjs: prebuilt Android and iOS projects, builds, generated files)', () =>
+    capture('node', ['--test', '--test-reporter=spec', ...checks]),
+  );
   const web = path.join(tmp, 'web');
   // A port of its own, so that another run of the suite on this machine does not collide with it.
   const questionPort = await freePort();
-  await exportWebForSuite(web, questionPort);
-  step('browser suite (Chromium)');
-  await runSuite(web, undefined, questionPort);
+  await step('web build for the browser suite (expo export -p web)', () =>
+    exportWebForSuite(web, questionPort, capture),
+  );
+  await step('browser suite (Chromium)', () => runSuite(web, undefined, questionPort, capture));
+  console.log('\nnpm test: every step passed.');
+} catch (error) {
+  if (!error?.reported) console.error(error);
+  process.exitCode = 1;
 } finally {
   fs.rmSync(tmp, { recursive: true, force: true });
 }
