@@ -48,7 +48,7 @@ export function MessageBarHost() {
 }
 
 /** The bar follows a downward drag; let go far or fast enough and it is dismissed. */
-export function swipeDownToDismiss(drag: Animated.Value, onDismiss: () => void): PanResponderCallbacks {
+function swipeDownToDismiss(drag: Animated.Value, onDismiss: () => void): PanResponderCallbacks {
   return {
     onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
     onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
