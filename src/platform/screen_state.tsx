@@ -1,8 +1,8 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 /**
- * The mutable half of a screen: created once per opened page, started before its first
- * drawing, closed once the page has left the stack. Redraws only read its fields.
+ * The mutable half of a screen: created once per opened page, started before its first frame
+ * is painted, closed once the page has left the stack. Redraws only read its fields.
  *
  * Creation has no side effects (React may create a state and throw it away); everything that
  * acts on the world happens in `start`, and whatever `start` began is given back in `close`.
@@ -16,7 +16,10 @@ export abstract class ScreenState {
     return this.phase === 'closed';
   }
 
-  /** Runs once, right after creation and before the first drawing. */
+  /**
+   * Runs once, after React has drawn the page from the new state and before that drawing is
+   * painted; a redraw follows at once, so what start changes shows in the first frame.
+   */
   start(): void {}
 
   /** Runs once, after the page has left the stack. */
