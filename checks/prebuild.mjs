@@ -14,14 +14,18 @@ const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'eas.json', 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuild-'));
 after(() => fs.rmSync(tmp, { recursive: true, force: true }));
 
-/** Prebuilds a copy of the project for `platform`; returns the copy's folder. */
-export async function prebuild(platform, name, env = {}) {
+/**
+ * Prebuilds a copy of the project for `platform`; returns the copy's folder. `prepare` may change
+ * the copy first.
+ */
+export async function prebuild(platform, name, env = {}, prepare = () => {}) {
   const dir = path.join(tmp, `${platform}-${name}`);
   fs.mkdirSync(path.join(dir, 'src'), { recursive: true });
   for (const f of PROJECT_FILES) {
     if (fs.existsSync(path.join(root, f))) fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  prepare(dir);
   await run('npx', ['expo', 'prebuild', '-p', platform, '--no-install'], { cwd: dir, env: { ...OFFLINE, ...env } });
   return dir;
 }

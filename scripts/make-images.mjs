@@ -1,9 +1,11 @@
-// Renders assets/source/*.svg to the app's pictures at 1×, 2× and 3× density, in Chromium.
+// Renders assets/source/*.svg to the app's pictures at 1×, 2× and 3× density, in Chromium, and
+// the app's icons, system splash logo, web manifest and store pictures (scripts/face-images.mjs).
 //   npm run images   (needs Debian's chromium on PATH, or CHROMIUM=/path/to/chromium)
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { launchChromium } from './chromium.mjs';
+import { renderFace } from './face-images.mjs';
 import { splashPage } from './splash-page.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -24,6 +26,7 @@ try {
       console.log(`${path.relative(root, out)} (${w * scale}×${h * scale})`);
     }
   }
+  await renderFace(browser);
 } finally {
   await browser.close();
 }

@@ -14,7 +14,7 @@ const root = path.resolve(import.meta.dirname, '..');
 const indexPath = path.join(root, 'public/index.html');
 
 /** Loads one of the app's TypeScript modules that import nothing, as JavaScript. */
-async function loadTs(file) {
+export async function loadTs(file) {
   const source = fs.readFileSync(path.join(root, file), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },

@@ -11,6 +11,7 @@ import { MessageBarHost } from './platform/message_bar';
 import { PageStack, usePageStack, type LoadedPage, type PageTable } from './platform/navigation';
 import { firstFrameMetrics } from './platform/safe_area';
 import { ScreenState, useScreenState } from './platform/screen_state';
+import { handOverSystemSplash, holdSystemSplash } from './platform/system_splash';
 import { WaveLoading } from './platform/wave';
 import { routes } from './routes';
 import { SPLASH, splashFooter } from './splash';
@@ -38,7 +39,7 @@ export function MyHomePage() {
   useScreenState(() => new _MyHomePageState(() => pages.replace(routes.home)));
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.splash, { minHeight: height }]}>
+    <View style={[styles.splash, { minHeight: height }]} onLayout={handOverSystemSplash}>
       <View style={styles.column}>
         <Image
           source={require('../assets/images/kota.png')}
@@ -106,8 +107,9 @@ export function MyApp() {
   );
 }
 
-/** Start-up: keep the layout left to right, ask the ad service to initialise without waiting, then run the app. */
+/** Start-up: hold the system splash for the app's, keep the layout left to right, ask the ad service to initialise without waiting, then run the app. */
 export function main(): void {
+  holdSystemSplash();
   keepLeftToRight();
   initializeAds();
   registerRootComponent(MyApp);

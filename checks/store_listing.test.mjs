@@ -1,0 +1,64 @@
+// docs/store-listing.md lists the permissions the built app holds, for the stores' forms. Every
+// permission of the prebuilt app manifest and of every library manifest under node_modules must
+// be in its table, in the state that the release build gives it.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { before, test } from 'node:test';
+
+import { prebuild, root } from './prebuild.mjs';
+
+/** Every permission a manifest declares: name → removed (tools:node="remove") or not. */
+function permissionsOf(manifest) {
+  const found = new Map();
+  for (const [tag] of manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1];
+    if (name) found.set(name, found.get(name) || /tools:node="remove"/.test(tag));
+  }
+  return found;
+}
+
+/** Every AndroidManifest.xml under node_modules (through the nested ones too). */
+function libraryManifests(dir = path.join(root, 'node_modules'), out = []) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) libraryManifests(file, out);
+    else if (entry.name === 'AndroidManifest.xml') out.push(file);
+  }
+  return out;
+}
+
+/** The document's permission table: name → its "in the release build" column. */
+function documentedPermissions() {
+  const doc = fs.readFileSync(path.join(root, 'docs/store-listing.md'), 'utf8');
+  const section = doc.split(/^## Permissions \(Android\)$/m)[1]?.split(/^## /m)[0] ?? '';
+  const rows = [...section.matchAll(/^\| `([^`]+)` \|[^|]*\| ([^|]+) \|/gm)];
+  return new Map(rows.map(([, name, state]) => [name, state.trim()]));
+}
+
+let app;
+before(async () => {
+  const dir = await prebuild('android', 'store-listing');
+  app = permissionsOf(fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'));
+});
+
+test('the store listing names every permission of the app and library manifests, in its release state', () => {
+  const documented = documentedPermissions();
+  const libraries = new Map();
+  for (const file of libraryManifests()) {
+    for (const name of permissionsOf(fs.readFileSync(file, 'utf8')).keys()) {
+      libraries.set(name, [...(libraries.get(name) ?? []), path.relative(root, file)]);
+    }
+  }
+  assert.ok(app.has('android.permission.INTERNET') && libraries.size > 5, 'the manifests were read');
+  const missing = [...new Set([...app.keys(), ...libraries.keys()])].filter((name) => !documented.has(name));
+  assert.deepEqual(missing, [], 'permissions missing from docs/store-listing.md');
+  for (const [name, removed] of app) {
+    if (removed) assert.equal(documented.get(name), 'removed', name);
+  }
+  for (const [name, files] of libraries) {
+    if (app.get(name)) continue;
+    const debugOnly = files.every((f) => /[\\/]src[\\/]debug\w*[\\/]/.test(f));
+    assert.equal(documented.get(name), debugOnly ? 'debug builds only' : 'held', `${name} (${files.join(', ')})`);
+  }
+});
