@@ -11,6 +11,7 @@ const NATIVE_SDKS = [
   'react-native-google-mobile-ads',
   'react-native-webview',
   'expo-linear-gradient',
+  'expo-splash-screen',
 ];
 
 module.exports = defineConfig([
