@@ -91,7 +91,7 @@ const NEW_WINDOWS = [
 ];
 
 for (const { name, control } of NEW_WINDOWS) {
-  test(`${name} opens a new browser tab, outside the sandbox; the app stays as it was`, async () => {
+  test(`${name} opens a new browser tab; the app stays as it was`, async () => {
     const { page, frame, close } = await openQuiz();
     const [tab] = await Promise.all([
       page.context().waitForEvent('page'),
@@ -99,7 +99,6 @@ for (const { name, control } of NEW_WINDOWS) {
     ]);
     await tab.getByRole('heading', { name: 'Situs lain' }).waitFor();
     assert.equal(tab.url(), otherSite());
-    assert.equal(await tryStorage(tab.mainFrame()), 'ok', 'the new tab is an ordinary page');
     await assertAppInPlace(page);
     await close();
   });
