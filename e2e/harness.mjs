@@ -1,5 +1,6 @@
 // Serves the exported web build and the sample question server on loopback, and opens pages
 // in Debian's Chromium.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,9 +21,9 @@ const TOOLBAR_EXTENSION = path.join(import.meta.dirname, 'toolbar-back');
 /**
  * Starts the servers and the browser once per test file; `app.open()` gives a fresh page.
  * `toolbar`: one browser window with the extension, whose pages also get `toolbarBack()` and
- * `toolbarForward()`; open one page at a time then.
+ * `toolbarForward()`; open one page at a time then. `args`: more Chromium flags.
  */
-export function appUnderTest({ toolbar = false } = {}) {
+export function appUnderTest({ toolbar = false, args = [] } = {}) {
   const app = { base: '', browser: null, questionOrigin: `http://localhost:${E2E_QUESTION_PORT}` };
   let web;
   let questions;
@@ -35,7 +36,7 @@ export function appUnderTest({ toolbar = false } = {}) {
     questions = await startQuestionServer(E2E_QUESTION_PORT);
     app.base = `http://127.0.0.1:${web.address().port}`;
     if (!toolbar) {
-      app.browser = await launchChromium();
+      app.browser = await launchChromium(args);
       return;
     }
     profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
@@ -48,6 +49,7 @@ export function appUnderTest({ toolbar = false } = {}) {
         '--no-first-run',
         `--disable-extensions-except=${TOOLBAR_EXTENSION}`,
         `--load-extension=${TOOLBAR_EXTENSION}`,
+        ...args,
       ],
     });
   });
@@ -109,4 +111,39 @@ export async function passSplash(page, { paused = true } = {}) {
   await page.getByText('Latihan Soal Velmora').waitFor();
   await (paused ? page.clock.runFor(5000) : page.clock.fastForward(5000));
   await page.getByText('SKB', { exact: true }).waitFor();
+}
+
+/** The back rule's message bar. */
+export const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
+
+/** The back rule's debug lines: the time since the previous back request. */
+export const elapsedLines = (lines) => lines.filter((l) => /^-?\d+:\d\d:\d\d\.\d{6}$/.test(l));
+
+/** The question page's frame. */
+export const questFrame = (page) => page.frames().find((f) => f.parentFrame() === page.mainFrame());
+
+/**
+ * At /home after leaving a question page: `forward` (by default Playwright's) takes the browser
+ * onto an entry of the page that left, and the app goes back to /home from there without the
+ * page ever coming back.
+ */
+export async function assertForwardStaysHome(page, forward = () => page.goForward()) {
+  assert.equal(new URL(page.url()).pathname, '/home');
+  const home = await page.evaluate(() => {
+    window.visited = [];
+    window.pageCameBack = false;
+    navigation.addEventListener('currententrychange', () => window.visited.push(navigation.currentEntry.key));
+    new MutationObserver(() => {
+      if (document.querySelector('iframe')) window.pageCameBack = true;
+    }).observe(document.body, { childList: true, subtree: true });
+    return navigation.currentEntry.key;
+  });
+  await forward();
+  await page.waitForFunction(
+    (key) => window.visited.length >= 2 && window.visited[0] !== key && navigation.currentEntry.key === key,
+    home,
+  );
+  assert.equal(new URL(page.url()).pathname, '/home');
+  assert.equal(await page.evaluate(() => window.pageCameBack), false, 'forward did not reopen the page');
+  assert.equal(await page.locator('iframe').count(), 0);
 }

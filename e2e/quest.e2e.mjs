@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUnderTest, passSplash } from './harness.mjs';
+import { STAY, appUnderTest, assertForwardStaysHome, elapsedLines, passSplash, questFrame } from './harness.mjs';
 
 const app = appUnderTest();
-const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
-const elapsedLines = (lines) => lines.filter((l) => /^-?\d+:\d\d:\d\d\.\d{6}$/.test(l));
 
 async function back(page, how = 'browser') {
   if (how === 'browser') await page.goBack();
@@ -22,8 +20,6 @@ const LINKS = [
   { to: 'a second page of the question server', name: 'Lihat pembahasan', heading: /^Pembahasan Paket 1/ },
   { to: 'another origin', name: 'Buka situs lain', heading: 'Situs lain' },
 ];
-
-const questFrame = (page) => page.frames().find((f) => f.parentFrame() === page.mainFrame());
 
 /**
  * Follows a link inside the loaded quiz, waits until the app has put its own history entry above
@@ -48,23 +44,6 @@ async function assertFrameKept(page, { heading }) {
 /** After a stay the browser returns to the page's newest entry, as a person's next press would find it. */
 const backOnNewestEntry = (page) =>
   page.waitForFunction(() => navigation.currentEntry.index === navigation.entries().length - 1);
-
-/** At /home after leaving a question page: forward must not bring the page back. */
-async function assertForwardStaysHome(page) {
-  assert.equal(new URL(page.url()).pathname, '/home');
-  const home = await page.evaluate(() => {
-    window.pageCameBack = false;
-    new MutationObserver(() => {
-      if (document.querySelector('iframe')) window.pageCameBack = true;
-    }).observe(document.body, { childList: true, subtree: true });
-    return navigation.currentEntry.key;
-  });
-  await page.goForward();
-  await page.waitForFunction((key) => navigation.currentEntry.key === key, home);
-  assert.equal(new URL(page.url()).pathname, '/home');
-  assert.equal(await page.evaluate(() => window.pageCameBack), false, 'forward did not reopen the page');
-  assert.equal(await page.locator('iframe').count(), 0);
-}
 
 test('"Paket 1" shows the quiz under its title; the bar goes once the page has loaded', async () => {
   const { page, lines, close } = await app.open();

@@ -3,11 +3,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUnderTest, passSplash } from './harness.mjs';
+import { STAY, appUnderTest, elapsedLines, passSplash, questFrame } from './harness.mjs';
 
 const app = appUnderTest({ toolbar: true });
-const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
-const elapsedLines = (lines) => lines.filter((l) => /^-?\d+:\d\d:\d\d\.\d{6}$/.test(l));
 
 test("with Chromium's own back button each press is one back request, also after stays and then a link", async () => {
   const before = `${app.questionOrigin}/`;
@@ -32,7 +30,7 @@ test("with Chromium's own back button each press is one back request, also after
   await frame.getByRole('link', { name: 'Buka situs lain' }).click();
   await frame.getByRole('heading', { name: 'Situs lain' }).waitFor();
   await page.waitForFunction((n) => history.length === n + 2, length);
-  const linked = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+  const linked = questFrame(page);
   await linked.evaluate(() => (window.keptPage = true));
 
   await toolbarBack();

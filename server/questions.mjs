@@ -4,27 +4,14 @@ import http from 'node:http';
 import { pathToFileURL } from 'node:url';
 
 import { SETS, quizPage } from './quiz.mjs';
+import { SINGLE_PAGE_MODES, singlePageQuiz } from './single_page.mjs';
 
 const HOST = '127.0.0.1';
 
-// What each page also offers, so that every event of the question pages can be exercised:
-// console messages of each level, a download with a query string, a link to a second page of
-// the same origin, a link to another origin (the same server under its other loopback name) and
-// a camera request.
-function extras(port, paket) {
-  return `<div class="extra">
-<a class="btn" id="unduh" href="/cpns/Velmora/unduh?paket=1&format=txt">Unduh kunci jawaban</a>
-<a class="btn" id="bahas" href="/cpns/Velmora/pembahasan.html?paket=${paket}">Lihat pembahasan</a>
-<a class="btn" id="lain" href="http://127.0.0.1:${port}/lain.html">Buka situs lain</a>
-<button id="kamera" type="button">Minta kamera</button>
+// A button that asks for the camera and says what came of it.
+const CAMERA_REQUEST = `<button id="kamera" type="button">Minta kamera</button>
 <p id="kamera-hasil"></p>
-</div>
 <script>
-console.log('kuis dimuat');
-console.info('info dari halaman soal');
-console.warn('peringatan dari halaman soal');
-console.error('galat dari halaman soal');
-console.debug('debug dari halaman soal');
 document.getElementById('kamera').addEventListener('click', function () {
   var out = document.getElementById('kamera-hasil');
   if (!navigator.mediaDevices) { out.textContent = 'Kamera tidak tersedia'; return; }
@@ -34,7 +21,47 @@ document.getElementById('kamera').addEventListener('click', function () {
   }, function (e) { out.textContent = 'Kamera ditolak: ' + e.name; });
 });
 </script>`;
+
+/** The address of the other origin's page: the same server under its other loopback name. */
+const otherSite = (port) => `http://127.0.0.1:${port}/lain.html`;
+
+// What each page also offers, so that every event of the question pages can be exercised:
+// console messages of each level, a download with a query string, a link to a second page of
+// the same origin, a link to another origin, the same quiz as a single-page quiz (moving on by
+// history.pushState or by location.hash), links into the top window and into a new tab, a
+// window.open, a camera request, and a page that hands its camera on to a frame of the other
+// origin.
+function extras(port, paket) {
+  return `<div class="extra">
+<a class="btn" id="unduh" href="/cpns/Velmora/unduh?paket=1&format=txt">Unduh kunci jawaban</a>
+<a class="btn" id="bahas" href="/cpns/Velmora/pembahasan.html?paket=${paket}">Lihat pembahasan</a>
+<a class="btn" id="lain" href="${otherSite(port)}">Buka situs lain</a>
+${SINGLE_PAGE_MODES.map((mode) => `<a class="btn" href="?cara=${mode}">Satu halaman (${mode})</a>`).join('\n')}
+<a class="btn" id="atas" href="${otherSite(port)}" target="_top">Buka di jendela utama</a>
+<a class="btn" id="tab" href="${otherSite(port)}" target="_blank">Buka di tab baru</a>
+<button id="jendela" type="button">Buka jendela baru</button>
+<a class="btn" id="bingkai" href="/cpns/Velmora/bingkai-kamera.html">Kamera di bingkai lain</a>
+${CAMERA_REQUEST}
+</div>
+<script>
+console.log('kuis dimuat');
+console.info('info dari halaman soal');
+console.warn('peringatan dari halaman soal');
+console.error('galat dari halaman soal');
+console.debug('debug dari halaman soal');
+document.getElementById('jendela').addEventListener('click', function () {
+  window.open(${JSON.stringify(otherSite(port))});
+});
+</script>`;
 }
+
+/** A page of the question server that hands its camera on to a frame of the other origin. */
+const cameraFramePage = (
+  port,
+) => `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Kamera di bingkai lain</title></head>
+<body style="font-family:system-ui,sans-serif;padding:16px"><h1>Kamera di bingkai lain</h1>
+<iframe title="Bingkai lain" allow="camera" src="${otherSite(port)}" style="width:100%;height:320px;border:1px solid #d9e2ec"></iframe>
+</body></html>`;
 
 /** The second page of the same origin: the answers of one set, each with its question. */
 function answersPage(set, paket) {
@@ -47,7 +74,8 @@ function answersPage(set, paket) {
 }
 
 const OTHER_SITE = `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Situs lain</title></head>
-<body style="font-family:system-ui,sans-serif;padding:16px"><h1>Situs lain</h1><p>Halaman ini berasal dari asal (origin) lain.</p></body></html>`;
+<body style="font-family:system-ui,sans-serif;padding:16px"><h1>Situs lain</h1><p>Halaman ini berasal dari asal (origin) lain.</p>
+${CAMERA_REQUEST}</body></html>`;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -57,6 +85,12 @@ export async function handle(req, res, port) {
   const page = /^\/cpns\/Velmora\/(soal[12])\.html$/.exec(url.pathname);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  const mode = url.searchParams.get('cara');
+  if (page && SINGLE_PAGE_MODES.includes(mode)) {
+    const html = singlePageQuiz(SETS[page[1]], mode);
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(html);
     return;
   }
   if (page) {
@@ -84,6 +118,10 @@ export async function handle(req, res, port) {
     const paket = url.searchParams.get('paket') === '2' ? 2 : 1;
     const page = answersPage(SETS[`soal${paket}`], paket);
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(page);
+    return;
+  }
+  if (url.pathname === '/cpns/Velmora/bingkai-kamera.html') {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(cameraFramePage(port));
     return;
   }
   if (url.pathname === '/lain.html') {

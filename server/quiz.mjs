@@ -73,10 +73,26 @@ export const SETS = {
   },
 };
 
+/** Text made safe for HTML content and attribute values. */
+export function escapeHtml(text) {
+  return String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+}
+
+/** The quiz pages' style sheet. */
+export const PAGE_STYLE = `
+body{font-family:system-ui,sans-serif;margin:0;padding:16px;background:#f5f7fa;color:#1f2933}
+h1{font-size:20px;margin:0 0 12px}
+.q{background:#fff;border:1px solid #d9e2ec;border-radius:8px;margin:0 0 12px;padding:12px}
+.q legend{font-weight:600;padding:0 4px}
+.q label{display:block;padding:6px 0}
+button,a.btn{display:inline-block;margin:4px 8px 4px 0;padding:10px 16px;border-radius:20px;border:0;background:#1565c0;color:#fff;font-size:15px;text-decoration:none}
+#skor{font-size:18px;font-weight:700;margin:12px 0}
+.extra{margin-top:20px;border-top:1px solid #d9e2ec;padding-top:12px}
+`;
+
 /** The quiz page of one set, as a complete HTML document; `extras` is trusted markup. */
 export function quizPage(set, extras) {
-  const esc = (s) =>
-    String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  const esc = escapeHtml;
   const items = set.questions
     .map(
       (item, i) =>
@@ -89,16 +105,7 @@ export function quizPage(set, extras) {
   return `<!doctype html>
 <html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(set.title)}</title>
-<style>
-body{font-family:system-ui,sans-serif;margin:0;padding:16px;background:#f5f7fa;color:#1f2933}
-h1{font-size:20px;margin:0 0 12px}
-.q{background:#fff;border:1px solid #d9e2ec;border-radius:8px;margin:0 0 12px;padding:12px}
-.q legend{font-weight:600;padding:0 4px}
-.q label{display:block;padding:6px 0}
-button,a.btn{display:inline-block;margin:4px 8px 4px 0;padding:10px 16px;border-radius:20px;border:0;background:#1565c0;color:#fff;font-size:15px;text-decoration:none}
-#skor{font-size:18px;font-weight:700;margin:12px 0}
-.extra{margin-top:20px;border-top:1px solid #d9e2ec;padding-top:12px}
-</style></head><body>
+<style>${PAGE_STYLE}</style></head><body>
 <h1>${esc(set.title)}</h1>
 <form id="kuis" onsubmit="return false">
 ${items}

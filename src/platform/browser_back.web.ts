@@ -1,11 +1,12 @@
 // The browser's back and forward buttons for a page with a back rule (the question pages).
 //
-// The question page shows its set in an iframe. A link followed inside the frame adds the frame's
-// next page to the browser's joint session history, and the back button would then step the
-// frame back while the app hears nothing. So once the frame has moved on, the page adds an entry
-// of its own above the frame's (same address, same history state as the page's entry). A back
-// from there changes only the app's document, which hears it as a popstate before the page stack
-// does, and asks the page's back rule once:
+// The question page shows its set in an iframe. Whenever the frame adds an entry to the browser's
+// joint session history (a link followed inside it, or a step within its document by
+// history.pushState or location.hash, as single-page quizzes move between questions), the back
+// button would step the frame back while the app hears nothing. So once the frame has added an
+// entry, the page adds an entry of its own above the frame's (same address, same history state as
+// the page's entry). A back from there changes only the app's document, which hears it as a
+// popstate before the page stack does, and asks the page's back rule once:
 // - stay: the browser goes forward again to the page's newest entry, where the frame shows the
 //   page it showed; the page stack hears nothing;
 // - leave: the browser goes straight to the entry below the page (the frame's entries in between
@@ -13,11 +14,17 @@
 // The top bar's arrow leaves the same way. Entries of a page that has left stay in the browser's
 // list (a page cannot remove them); forward onto one of them goes back at once.
 //
+// How the page sees that the frame added an entry: a cross-origin frame tells nothing of its
+// history, and a step within its document fires no load event either. Only the joint history's
+// length grows, so the page compares it with the length it had when its own entry was on top:
+// on a timer (every WATCH_MS) while it is on top, and at each load of the frame.
+//
 // Chromium's rules behind the details:
 // - A document that adds an entry without a user gesture since the last back or forward button
 //   gets its entries marked as skipped by the back button. So staying never adds an entry (it
 //   goes forward to the one that is still there), and an entry is added only after the frame
-//   loaded a page it moved to; a tap on a link inside the frame counts for the app's document.
+//   added one; a tap inside the frame (on a link, on a quiz's next button) counts for the app's
+//   document too, and stays counted until the next back or forward button.
 // - A step between two entries that differ only in the frame's page changes nothing in the app's
 //   document and brings it no popstate. So the steps here go to entries of the app's own, by
 //   their Navigation API key, never to one the frame added (history.go(n) could not count those).
@@ -30,6 +37,9 @@ import type { BackAnswer } from './navigation';
 
 // Chromium keeps at most 50 entries; at that length an added entry no longer shows.
 const HISTORY_LIMIT = 50;
+// How often the page on top looks whether the frame has added entries: short enough that a back
+// pressed right after a tap inside the frame finds the page's own entry on top.
+const WATCH_MS = 100;
 
 function navigationApi(): Navigation | undefined {
   return typeof window !== 'undefined' && 'navigation' in window ? window.navigation : undefined;
@@ -59,7 +69,8 @@ function traverse(api: Navigation, key: string, tellPageStack: boolean): void {
 class GuardedPage {
   leaving = false;
   private frameLoads = 0;
-  private historyLength = 0;
+  /** The joint history's length when the page last had its own entry on top; null before that. */
+  private historyLength: number | null = null;
 
   constructor(
     /** The entry that was current when the page first drew: the one the page leaves to. */
@@ -121,13 +132,35 @@ class GuardedPage {
     if (!this.arrived(api, here, baseIndex)) event.stopImmediatePropagation();
   }
 
-  frameLoaded(api: Navigation): void {
-    this.frameLoads += 1;
-    if (this.frameLoads > 1 && (history.length !== this.historyLength || history.length >= HISTORY_LIMIT)) {
-      // The frame has added its next page: put the page's own entry above it.
-      if (indexOfEntry(api, this.baseKey) >= 0) history.pushState(history.state, '', location.href);
+  /** Takes the joint history's length once the page stack has added the page's own entry. */
+  begin(api: Navigation): void {
+    if (this.historyLength === null && this.onOwnEntry(api)) this.historyLength = history.length;
+  }
+
+  /**
+   * Puts the page's own entry on top again if the frame has added entries since the page last had
+   * it there (`loaded`: the frame has just loaded a page).
+   */
+  watch(api: Navigation, loaded: boolean): void {
+    if (loaded) this.frameLoads += 1;
+    // Not while a step of this module is under way: the next look finds where it ended.
+    if (this.leaving || expected || !this.onOwnEntry(api)) return;
+    if (this.historyLength === null) {
+      this.historyLength = history.length;
+      return;
     }
+    // At Chromium's limit an added entry no longer shows in the length: after each page the frame
+    // moved to, add one all the same.
+    const full = loaded && this.frameLoads > 1 && history.length >= HISTORY_LIMIT;
+    if (history.length !== this.historyLength || full) history.pushState(history.state, '', location.href);
     this.historyLength = history.length;
+  }
+
+  /** The browser is on one of the page's own entries (the page stack's one or one added here). */
+  private onOwnEntry(api: Navigation): boolean {
+    const here = api.currentEntry;
+    const baseIndex = indexOfEntry(api, this.baseKey);
+    return !!here && baseIndex >= 0 && here.index > baseIndex;
   }
 }
 
@@ -156,9 +189,21 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
+/** The page on top looks whether the frame has added entries. */
+function watchFrame(loaded: boolean): void {
+  const api = navigationApi();
+  if (api && onTop) onTop.page.watch(api, loaded);
+}
+
 // Registered before the page stack's own listener, and in the capture phase: this one decides
 // first, and stops what the page stack is not to see.
 if (navigationApi()) window.addEventListener('popstate', onPopState, true);
+// The page stack adds the page's entry after the page's first draw: the length is taken right
+// then, before the frame can add anything.
+navigationApi()?.addEventListener('currententrychange', () => {
+  const api = navigationApi();
+  if (api && onTop) onTop.page.begin(api);
+});
 
 /**
  * The back rule as the page stack asks it when the page is about to be removed; also asks it for
@@ -175,7 +220,10 @@ export function useBrowserBack(answer: () => BackAnswer): () => BackAnswer {
     if (!page) return;
     const entry = { page, rule: answer };
     onTop = entry;
+    watchFrame(false);
+    const timer = setInterval(() => watchFrame(false), WATCH_MS);
     return () => {
+      clearInterval(timer);
       if (onTop === entry) onTop = null;
     };
   }, [page, answer]);
@@ -184,6 +232,5 @@ export function useBrowserBack(answer: () => BackAnswer): () => BackAnswer {
 
 /** The question frame has finished loading a page (its first, or one it navigated to). */
 export function noteFrameLoad(): void {
-  const api = navigationApi();
-  if (api && onTop && !onTop.page.leaving) onTop.page.frameLoaded(api);
+  watchFrame(true);
 }

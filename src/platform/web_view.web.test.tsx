@@ -1,4 +1,5 @@
-// The iframe web view's progress: an estimate while the first page loads, 100 once it has.
+// The iframe web view: its sandbox, and its progress (an estimate while the first page loads, 100
+// once it has).
 import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
@@ -103,5 +104,25 @@ describe('progress of the iframe', () => {
     [Number.MAX_SAFE_INTEGER, 99],
   ])('the estimate after %p ms is %p', (ms, percent) => {
     expect(estimatedProgress(ms)).toBe(percent);
+  });
+});
+
+describe('the frame', () => {
+  it('may not navigate the app away, and keeps scripts, its origin, forms, downloads, dialogs and popups', () => {
+    const frame = renderFrame().screen.UNSAFE_root.findByType('iframe' as never);
+    const tokens = String(frame.props.sandbox).split(' ');
+    expect(tokens).toEqual(
+      expect.arrayContaining([
+        'allow-scripts',
+        'allow-same-origin',
+        'allow-forms',
+        'allow-downloads',
+        'allow-modals',
+        'allow-popups',
+        'allow-popups-to-escape-sandbox',
+      ]),
+    );
+    // tel:, mailto: and the like may still go to the system; nothing else may leave the frame.
+    expect(tokens.filter((t) => /^allow-top-navigation(-by-user-activation)?$/.test(t))).toEqual([]);
   });
 });

@@ -3,6 +3,12 @@
 // 100 without reaching it, as browsers draw their own bars; 100 once it has loaded. A frame tells
 // nothing when its next page starts to load, so in-frame navigations show no progress. A
 // cross-origin frame reports no console messages and no downloads.
+//
+// The frame is sandboxed so that it cannot navigate the app's window away (a target="_top" link,
+// top.location): the browser blocks that, as a web view keeps such links inside itself. It keeps
+// what question pages need: scripts, its own origin (storage, cookies, the device access below),
+// forms, downloads, dialogs (alert, confirm, print), and popups, which open as ordinary tabs;
+// links to tel:, mailto: and the like still go to the system.
 import { createElement, useEffect, useState } from 'react';
 
 import { noteFrameLoad } from './browser_back';
@@ -11,6 +17,16 @@ import type { WebViewProps } from './web_view_types';
 export * from './web_view_types';
 
 const DEVICE_FEATURES = ['camera', 'microphone', 'geolocation', 'display-capture'];
+const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-downloads',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-top-navigation-to-custom-protocols',
+].join(' ');
 const PROGRESS_TICK_MS = 100;
 // The estimate passes 63 % after this long, 95 % after three times as long.
 const PROGRESS_SCALE_MS = 2000;
@@ -64,6 +80,7 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
     title: 'Soal',
     // Device access only for the question server's origin, whatever the frame navigates to.
     allow: DEVICE_FEATURES.map((f) => `${f} ${options.deviceAccessOrigin}`).join('; '),
+    sandbox: FRAME_SANDBOX,
     onLoad: () => {
       estimate.end();
       handlers.onProgress(100);
