@@ -26,7 +26,7 @@ import type {
   WebViewHandlers,
   WebViewOptions,
 } from '../platform/web_view_types';
-import { escapeConsoleText, formatElapsed, isQuestionServer } from './rules';
+import { ConsoleLineGate, formatElapsed, isQuestionServer } from './rules';
 
 const LEAVE_WITHIN_MICROS = 2_000_000;
 const STAY_NOTICE = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
@@ -70,6 +70,8 @@ export class QuestPageState extends ScreenState {
   private _withdrawStayNotice: (() => void) | null = null;
   /** When the recent new web views were made (monotonic ms). */
   private _webViewRenewals: number[] = [];
+  /** Holds the web content's console lines to what the debug log takes. */
+  private readonly _consoleGate = new ConsoleLineGate(debugLog);
 
   /** The page's address: the question server followed by the set's path. */
   readonly address: string;
@@ -82,6 +84,7 @@ export class QuestPageState extends ScreenState {
     this.webViewHandlers = {
       onProgress: (percent) => this.setState(() => (this._progress = percent / 100)),
       onConsoleMessage: (message) => this._onConsoleMessage(message),
+      onConsoleMessagesDropped: (count) => this._consoleGate.droppedElsewhere(count),
       onPermissionRequest: (request) => this._onPermissionRequest(request),
       onDownloadStart: (url) => this._enqueueDownload(url),
       onRendererGone: () => this._onRendererGone(),
@@ -106,6 +109,7 @@ export class QuestPageState extends ScreenState {
     this._pendingInterstitialLoad = null;
     this._withdrawStayNotice?.();
     this._withdrawStayNotice = null;
+    this._consoleGate.close();
   }
 
   _createBottomBannerAd(): void {
@@ -181,8 +185,8 @@ export class QuestPageState extends ScreenState {
     });
   }
 
-  _onConsoleMessage({ level, text }: ConsoleMessage): void {
-    debugLog(`Console ${level}: ${escapeConsoleText(text)}`);
+  _onConsoleMessage(message: ConsoleMessage): void {
+    this._consoleGate.message(message);
   }
 
   _onPermissionRequest({ origin, resources }: PermissionRequest): PermissionAnswer {
