@@ -180,25 +180,57 @@ describe('a dead renderer', () => {
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
-  it('makes at most 3 new web views within a minute, then leaves the page as it is', async () => {
+  it('makes at most 3 new web views within a minute; the next death removes the web view for good', async () => {
     await openPaket('Paket 2');
     const { handlers } = lastWebView();
-    const mountsAfter = () => webViewMounts.length;
+    const banner = banners.at(-1)!;
+    act(() => banner.succeed());
     for (let death = 1; death <= 3; death++) {
       clock.monotonic += 10_000;
       act(() => handlers.onRendererGone());
     }
-    const mounts = mountsAfter();
+    expect(renewals()).toHaveLength(3);
+    expect(screen.getAllByTestId('web-view')).toHaveLength(1);
+    const mounts = webViewMounts.length;
     clock.monotonic += 10_000;
     act(() => handlers.onRendererGone());
-    expect(renewals()).toHaveLength(3);
-    expect(mountsAfter()).toBe(mounts);
-    expect(logged().at(-1)).toBe('Web view renderer gone again; the page stays as it is');
-    // Once the first of them is a minute old, a dead renderer is replaced again.
-    clock.monotonic += 30_000;
+    expect(logged().at(-1)).toBe('Web view renderer gone again; the web view is removed');
+    // No web view and no bar over it; the top bar, the banner and the back rule stay.
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByLabelText('Memuat soal')).toBeNull();
+    expect(webViewMounts.length).toBe(mounts);
+    expect(screen.getByText('Paket 2')).toBeTruthy();
+    expect(screen.getByTestId('banner-view')).toHaveStyle({ width: 320, height: 50 });
+    expect(banner.released).toBe(false);
+    // A late report of the removed view changes nothing, even a minute on.
+    clock.monotonic += 60_000;
     act(() => handlers.onRendererGone());
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(renewals()).toHaveLength(3);
+    clock.now += 3_000_000;
+    await pressBack();
+    expect(shownBars.at(-1)).toEqual({ text: STAY, durationMs: 2000 });
+    clock.now += 1_000_000;
+    await pressBack();
+    // It left on the second press: the page's banner is gone with it.
+    expect(banner.released).toBe(true);
+
+    // The next opening starts afresh, with a web view.
+    fireEvent.press(screen.getByLabelText('Paket 2'));
+    await settle();
+    expect(screen.getAllByTestId('web-view')).toHaveLength(1);
+    expect(lastWebView().handlers).not.toBe(handlers);
+  });
+
+  it('replaces a dead renderer again once the first new web view is a minute old', async () => {
+    await openPaket('Paket 1');
+    const { handlers } = lastWebView();
+    for (const gap of [10_000, 10_000, 10_000, 40_000]) {
+      clock.monotonic += gap;
+      act(() => handlers.onRendererGone());
+    }
     expect(renewals()).toHaveLength(4);
-    expect(mountsAfter()).toBeGreaterThan(mounts);
+    expect(screen.getAllByTestId('web-view')).toHaveLength(1);
   });
 });
 

@@ -33,7 +33,8 @@ const STAY_NOTICE = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
 const STAY_NOTICE_MS = 2000;
 const MAX_FAILED_INTERSTITIAL_LOADS = 3;
 // A web view whose renderer died is replaced, but not without end: at most this many new ones
-// within this long, after which the page stays as it is.
+// within this long. When the renderer dies once more, the dead web view is removed (Android
+// requires that of a view whose renderer is gone) and the page goes on without one.
 const MAX_WEB_VIEW_RENEWALS = 3;
 const WEB_VIEW_RENEWAL_WINDOW_MS = 60_000;
 let webViewKeys = 0;
@@ -63,6 +64,8 @@ export class QuestPageState extends ScreenState {
   _webViewKey = newWebViewKey();
   _progress = 0.0;
   readonly _webViewOptions = buildWebViewOptions();
+  /** Set when the renderer kept dying: the page shows no web view from then on. */
+  _webViewRemoved = false;
 
   /** The interstitial load under way, given up at close. */
   private _pendingInterstitialLoad: InterstitialLoad | null = null;
@@ -171,10 +174,12 @@ export class QuestPageState extends ScreenState {
 
   /** The renderer of the web view died: a new web view loads the page again, within limits. */
   _onRendererGone(): void {
+    if (this._webViewRemoved) return;
     const now = monotonicMillis();
     this._webViewRenewals = this._webViewRenewals.filter((t) => now - t < WEB_VIEW_RENEWAL_WINDOW_MS);
     if (this._webViewRenewals.length >= MAX_WEB_VIEW_RENEWALS) {
-      debugLog('Web view renderer gone again; the page stays as it is');
+      debugLog('Web view renderer gone again; the web view is removed');
+      this.setState(() => (this._webViewRemoved = true));
       return;
     }
     this._webViewRenewals.push(now);
