@@ -9,10 +9,10 @@ const TAG = 'velmora-console';
 const TEXT_LIMIT = 2000;
 
 /**
- * A new secret for one load of the main frame: the bridge script carries it, and only messages
- * that carry it are the page's own. Any frame can post to the web view's message handler, but
- * the script runs in the main frame only, before the page's own scripts, and keeps the secret in
- * a closure that no page function can reach.
+ * A new secret for the next document of the main frame: the bridge script carries it, and only
+ * messages that carry it are the page's own. Any frame can post to the web view's message
+ * handler, but the script runs in the main frame only, before the page's own scripts, and keeps
+ * the secret in a closure that no page function can reach.
  */
 export function newBridgeSecret(): string {
   let secret = '';
@@ -21,8 +21,10 @@ export function newBridgeSecret(): string {
 }
 
 /**
- * Injected into the main frame before the page's own scripts: copies every console call to the
- * app through the web view's message handler, then lets the original console run. Uncaught
+ * Injected into the main frame before the page's own scripts: tells the app that a document
+ * has started with this secret (so that the next document gets another), then copies every
+ * console call to the app through the web view's message handler, and lets the original console
+ * run. Uncaught
  * errors and unhandled promise rejections, which the browser writes to its console itself, are
  * copied as errors; the page's own handling of them is left as it is. Everything the posting
  * needs is taken when the script starts, so that no page script can change it later and read
@@ -49,6 +51,7 @@ export function consoleBridgeScript(secret: string): string {
       apply(send, handler, [head + level + ' ' + apply(slice, text, [0, ${TEXT_LIMIT}])]);
     } catch (e) {}
   }
+  post('start', '');
   function join(args) {
     var text = '';
     for (var i = 0; i < args.length; i++) text += (i ? ' ' : '') + describe(args[i]);
@@ -80,18 +83,20 @@ export function consoleBridgeScript(secret: string): string {
 true;`;
 }
 
-/**
- * A console message from the bridge, or null for anything else: a message of another frame, of
- * an earlier load, or not one at all. `secrets` are the ones the page may hold now.
- */
-export function parseBridgeMessage(data: unknown, secrets: readonly string[]): ConsoleMessage | null {
+/** What the bridge posts: a document's start, or a console message; each with its secret. */
+export type BridgeMessage = { secret: string } & ({ start: true } | { message: ConsoleMessage });
+
+/** The bridge's message in `data`, or null for anything that is not one. */
+export function readBridgeMessage(data: unknown): BridgeMessage | null {
   if (typeof data !== 'string' || !data.startsWith(`${TAG} `)) return null;
   const afterTag = data.slice(TAG.length + 1);
   const secretEnd = afterTag.indexOf(' ');
-  if (secretEnd < 0 || !secrets.includes(afterTag.slice(0, secretEnd))) return null;
+  const secret = afterTag.slice(0, secretEnd);
+  if (secretEnd < 0 || !/^[a-z0-9]+$/.test(secret)) return null;
   const rest = afterTag.slice(secretEnd + 1);
+  if (rest === 'start ') return { secret, start: true };
   const levelEnd = rest.indexOf(' ');
   const level = rest.slice(0, levelEnd) as ConsoleLevel;
   if (levelEnd < 0 || !LEVELS.includes(level)) return null;
-  return { level, text: rest.slice(levelEnd + 1) };
+  return { secret, message: { level, text: rest.slice(levelEnd + 1) } };
 }

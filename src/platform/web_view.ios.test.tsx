@@ -125,13 +125,16 @@ describe('the console bridge on iOS', () => {
     who                                      | post
     ${'a frame posting without the secret'}  | ${(f: ReturnType<typeof frame>) => f.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console x log forged')`)}
     ${'a frame posting as the bridge would'} | ${(f: ReturnType<typeof frame>) => f.run(`webkit.messageHandlers.ReactNativeWebView.postMessage(JSON.stringify({ type: 'console', level: 'log', text: 'forged' }))`)}
+    ${'a frame announcing a document'}       | ${(f: ReturnType<typeof frame>) => f.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console abc123 start ')`)}
     ${'a frame guessing an empty secret'}    | ${(f: ReturnType<typeof frame>) => f.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console  log forged')`)}
     ${'a frame running a bridge of its own'} | ${(f: ReturnType<typeof frame>) => f.run(`(function(){ var h = webkit.messageHandlers.ReactNativeWebView; h.postMessage('velmora-console ' + 'abc123' + ' log forged'); })()`)}
   `('ignores $who', ({ post }) => {
     const handlers = draw();
     frame(page, script());
+    const next = script();
     post(frame('https://ads.example/frame.html'));
     expect(handlers.onConsoleMessage).not.toHaveBeenCalled();
+    expect(script()).toBe(next);
   });
 
   it('lets no page script read the secret: built-ins changed later, functions read as text', () => {
@@ -162,27 +165,18 @@ describe('the console bridge on iOS', () => {
     expect((main.run('seen') as string[]).filter((s) => s.includes(secret))).toEqual([]);
   });
 
-  it('takes a new secret for every load; a page of an earlier load is no longer heard', () => {
+  it('gives every document a secret of its own; an earlier document is no longer heard', () => {
     const handlers = draw();
     const first = script();
-    const load = () =>
-      sendNativeEvent('onLoadingStart', {
-        url: page,
-        loading: true,
-        title: '',
-        canGoBack: false,
-        canGoForward: false,
-        lockIdentifier: 0,
-        navigationType: 'other',
-      });
-    load();
+    const one = frame(page, first);
     const second = script();
     expect(secretOf(second)).not.toBe(secretOf(first));
-    // The page that started with the first script still posts until the new one is in.
-    frame(page, first).run(`console.log('one')`);
-    frame(page, second).run(`console.log('two')`);
-    load();
-    frame(page, first).run(`console.log('old')`);
+    one.run(`console.log('one')`);
+    const two = frame(page, second);
+    two.run(`console.log('two')`);
+    one.run(`console.log('gone')`);
+    // A document that started before the newest script reached the web view has the secret of
+    // the document before it, which it replaces.
     frame(page, second).run(`console.log('three')`);
     expect(handlers.onConsoleMessage.mock.calls.map((c) => c[0].text)).toEqual(['one', 'two', 'three']);
   });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, TurboModuleRegistry, type TurboModule } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { consoleBridgeScript, newBridgeSecret, parseBridgeMessage } from './console_bridge';
+import { consoleBridgeScript, newBridgeSecret, readBridgeMessage } from './console_bridge';
 import { reportUnhandled } from './debug_log';
 import type { ConsoleLevel, WebViewHandlers, WebViewProps } from './web_view_types';
 
@@ -78,27 +78,31 @@ function sourceOrigin(sourceId: string, pageUrl: string): string | undefined {
 /** A failed load keeps the web view's own error page: the library's overlay would cover it for good. */
 const keepErrorPage = (event: { preventDefault(): void }) => event.preventDefault();
 
-/** The iOS console bridge: a new secret for every load of the main frame (see console_bridge.ts). */
+/**
+ * The iOS console bridge (console_bridge.ts): every document of the main frame gets a secret of
+ * its own. Messages are taken with the secret of the document now shown, or with the one that
+ * the script for the next document carries; a document that starts with the latter makes it the
+ * one shown, and the next document gets a new one. Everything else is ignored.
+ */
 function useConsoleBridge(handlers: WebViewHandlers) {
-  const [secret, setSecret] = useState(newBridgeSecret);
-  // The secret of the load before: its page may still post until the next one starts, and the
-  // new script may reach the web view only after the new page has started.
-  const previous = useRef<string | null>(null);
-  const current = useRef(secret);
-  const onLoadStart = useCallback(() => {
-    previous.current = current.current;
-    current.current = newBridgeSecret();
-    setSecret(current.current);
-  }, []);
+  const [next, setNext] = useState(newBridgeSecret);
+  const secrets = useRef({ shown: null as string | null, next });
   const onMessage = useCallback(
     (e: MessageEvent) => {
-      const secrets = previous.current === null ? [current.current] : [current.current, previous.current];
-      const message = parseBridgeMessage(e.nativeEvent.data, secrets);
-      if (message) handlers.onConsoleMessage(message);
+      const posted = readBridgeMessage(e.nativeEvent.data);
+      const known = secrets.current;
+      if (posted === null || (posted.secret !== known.next && posted.secret !== known.shown)) return;
+      if ('message' in posted) {
+        handlers.onConsoleMessage(posted.message);
+      } else if (posted.secret === known.next) {
+        known.shown = known.next;
+        known.next = newBridgeSecret();
+        setNext(known.next);
+      }
     },
     [handlers],
   );
-  return { script: useMemo(() => consoleBridgeScript(secret), [secret]), onLoadStart, onMessage };
+  return { script: useMemo(() => consoleBridgeScript(next), [next]), onMessage };
 }
 
 /**
@@ -204,7 +208,6 @@ function BridgedWebView({ address, options, handlers }: WebViewProps) {
       onError={keepErrorPage}
       injectedJavaScriptBeforeContentLoaded={bridge.script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      onLoadStart={bridge.onLoadStart}
       onMessage={bridge.onMessage}
       onLoadProgress={common.onLoadProgress}
       onFileDownload={options.downloadStartEvent ? common.onFileDownload : undefined}
