@@ -7,7 +7,6 @@ const prettierConfig = require('eslint-config-prettier/flat');
 const NATIVE_SDKS = [
   '@react-native-community/netinfo',
   '@react-navigation/*',
-  'react-native-blob-util',
   'react-native-google-mobile-ads',
   'react-native-webview',
   'expo-linear-gradient',

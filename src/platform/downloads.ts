@@ -1,54 +1,54 @@
-import { Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 import { debugLog } from './debug_log';
 
+/** One download as the download manager takes it. */
 export interface DownloadRequest {
   url: string;
   directory: string;
   fileName: string;
   headers: Record<string, string>;
   showNotification: boolean;
-  /** Fixed by the platform, not read here: the download manager's notification opens the file on a tap. */
+  /** The notification stays once the download is complete, and a tap on it opens the file. */
   openOnTap: boolean;
-  /** Checked here before the enqueue: the download manager has no such switch. */
+  /** Refused while the device's storage is low (the download manager has no such switch). */
   requiresStorageNotLow: boolean;
 }
 
-// Android counts storage as low below about this much free space; the system download manager
-// has no "storage not low" switch, so the check is made here before each enqueue.
-const LOW_STORAGE_BYTES = 500 * 1024 * 1024;
+/**
+ * The download calls of the patched web view's native module
+ * (patches/react-native-webview+14.0.1.patch, RNCWebViewModuleImpl): one enqueue to Android's
+ * download manager, which then runs the download on its own. Nothing of it stays here.
+ */
+interface DownloadModule extends TurboModule {
+  appExternalDirectory(): Promise<string | null>;
+  enqueueDownload(request: DownloadRequest): Promise<string>;
+}
+
+/** The code of the native module's rejection when the download manager (or low storage) refuses. */
+const REFUSED = 'E_DOWNLOAD_REFUSED';
+
+// Looked up when first needed, as the web view library does for its own calls.
+const downloadModule = () => TurboModuleRegistry.getEnforcing<DownloadModule>('RNCWebViewModule');
 
 /** The app's own directory on external storage, or null when there is none at this moment. */
 export async function appExternalDirectory(): Promise<string | null> {
   if (Platform.OS !== 'android') throw new Error('No app-specific external storage on this platform');
-  try {
-    const dir = await ReactNativeBlobUtil.android.getSDCardDir();
-    return dir || null;
-  } catch {
-    return null;
-  }
-}
-
-async function storageIsLow(): Promise<boolean> {
-  const { external_free } = await ReactNativeBlobUtil.fs.df();
-  return external_free !== undefined && Number(external_free) < LOW_STORAGE_BYTES;
+  return (await downloadModule().appExternalDirectory()) || null;
 }
 
 /**
- * The address as the download manager takes it: http and https only, with the scheme in lower
- * case, since Android compares it as written (DownloadManager.Request throws for anything else,
- * on a native thread, and that ends the app). Pages' blob: and data: files cannot be fetched from
- * outside the page, so they are refused here.
+ * Only http and https addresses can be downloaded (DownloadManager.Request throws for any other).
+ * Pages' blob: and data: files cannot be fetched from outside the page, so they are refused
+ * here, named by their scheme only (a data: address is the whole file).
  */
-function downloadManagerAddress(url: string): string {
+function checkDownloadable(url: string): void {
   const colon = url.indexOf(':');
   const scheme = colon < 0 ? '' : url.slice(0, colon).toLowerCase();
   if (scheme !== 'http' && scheme !== 'https') {
     const given = colon < 0 ? 'an address without a scheme' : `${url.slice(0, colon)}:`;
     throw new Error(`Only http and https addresses can be downloaded, not ${given}`);
   }
-  return scheme + url.slice(colon);
 }
 
 /**
@@ -72,30 +72,16 @@ export async function downloadToAppDirectory(url: string): Promise<void> {
 }
 
 /**
- * Hands one download to the system download manager (progress notification, opened by a tap
- * on it). Answers its task id, or null when it was refused; a refusal is logged. An address the
- * download manager cannot take fails the call.
+ * Hands one download to the system download manager. Answers its task id, or null when it was
+ * refused; a refusal is logged. An address the download manager cannot take fails the call.
  */
 export async function enqueueDownload(request: DownloadRequest): Promise<string | null> {
-  const url = downloadManagerAddress(request.url);
-  if (request.requiresStorageNotLow && (await storageIsLow())) {
-    debugLog(`Download refused: storage is low (${request.url})`);
+  checkDownloadable(request.url);
+  try {
+    return await downloadModule().enqueueDownload(request);
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code !== REFUSED) throw error;
+    debugLog(`Download refused: ${(error as Error).message} (${request.url})`);
     return null;
   }
-  const task = ReactNativeBlobUtil.config({
-    addAndroidDownloads: {
-      useDownloadManager: true,
-      notification: request.showNotification,
-      // An existing file of the same name is never overwritten: the download manager saves the
-      // next one as "downloads-1" and so on. No mime is forced, so the file keeps the server's
-      // type and a tap on the notification opens it with a matching app.
-      path: `${request.directory}/${request.fileName}`,
-      title: request.fileName,
-      description: url,
-      mediaScannable: false,
-    },
-  }).fetch('GET', url, request.headers);
-  // The manager runs the download on its own; a refusal or failure arrives here later.
-  task.catch((error: unknown) => debugLog(`Download refused: ${String(error)}`));
-  return (task as { taskId?: string }).taskId ?? null;
 }

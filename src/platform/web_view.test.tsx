@@ -1,10 +1,10 @@
-// The web view adapter through react-native-webview's own JavaScript (its WebView component and
-// the props it gives its native view); only the library's native module and view are stand-ins.
-import { render } from '@testing-library/react-native';
+// The web view adapter on Android through react-native-webview's own JavaScript (its WebView
+// component and the props it gives its native view); only the library's native module and view
+// are stand-ins, delivering what the patched Android code sends.
+import { render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { navigate, nativeWebView, postFromPage, sendNativeEvent, webViewModule } from '../test/fakes/webview_native';
-import { CONSOLE_BRIDGE_SCRIPT, parseBridgeMessage } from './console_bridge';
+import { navigate, nativeWebView, sendNativeEvent, webViewModule } from '../test/fakes/webview_native';
 import type { WebViewHandlers, WebViewOptions } from './web_view_types';
 
 jest.unmock('./web_view');
@@ -21,56 +21,44 @@ const options: WebViewOptions = {
   android: { initialScalePercent: 100, requestInterceptionEvent: true, hybridComposition: true },
   ios: { allowsInlineMediaPlayback: true },
 };
+const page = 'https://soal.velmora.id/cpns/Velmora/soal1.html';
 
 function draw(drawn: WebViewOptions = options) {
-  const handlers: jest.Mocked<WebViewHandlers> = {
+  const handlers: jest.Mocked<Required<WebViewHandlers>> = {
     onProgress: jest.fn(),
     onConsoleMessage: jest.fn(),
+    onConsoleMessagesDropped: jest.fn(),
     onPermissionRequest: jest.fn(),
     onDownloadStart: jest.fn(),
     onRendererGone: jest.fn(),
   };
-  render(
-    <QuestWebView address="https://soal.velmora.id/cpns/Velmora/soal1.html" options={drawn} handlers={handlers} />,
-  );
+  render(<QuestWebView address={page} options={drawn} handlers={handlers} />);
   return { handlers, props: nativeWebView() };
 }
 
 let errors: jest.SpyInstance;
+let warnings: jest.SpyInstance;
 beforeEach(() => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
 describe('web view adapter', () => {
-  it('loads the page with a plain GET and the page settings', () => {
+  it('loads the page with a plain GET and the page settings, with no script and no message bridge', () => {
     const { props } = draw();
-    expect(props.source).toEqual({ uri: 'https://soal.velmora.id/cpns/Velmora/soal1.html', method: 'GET' });
+    expect(props.source).toEqual({ uri: page, method: 'GET' });
     expect(props).toMatchObject({
       allowFileAccessFromFileURLs: false,
       mediaPlaybackRequiresUserAction: false,
       allowsInlineMediaPlayback: true,
-      injectedJavaScriptBeforeContentLoaded: CONSOLE_BRIDGE_SCRIPT,
+      // No frame can post anything to the app: the web engine reports console messages itself.
+      messagingEnabled: false,
     });
-  });
-
-  it.each`
-    url                                              | followed
-    ${'https://soal.velmora.id/cpns/Velmora/b.html'} | ${true}
-    ${'http://127.0.0.1:8765/lain.html'}             | ${true}
-    ${'https://example.com/'}                        | ${true}
-    ${'mailto:admin@velmora.id'}                     | ${false}
-    ${'tel:+62211234567'}                            | ${false}
-  `('$url: followed here $followed, else handed to the system', ({ url, followed }) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    draw();
-    navigate(url, 7);
-    expect(webViewModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[followed, 7]]);
-    expect((Linking.canOpenURL as jest.Mock).mock.calls).toEqual(followed ? [] : [[url]]);
-    if (followed) expect(openURL).not.toHaveBeenCalled();
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(props.injectedJavaScript).toBeUndefined();
   });
 
   it('opens new windows (target="_blank", window.open) in this web view, as iOS does', () => {
@@ -84,14 +72,6 @@ describe('web view adapter', () => {
     const { handlers } = draw();
     for (const progress of [0, 0.37, 1]) sendNativeEvent('onLoadingProgress', { progress });
     expect(handlers.onProgress.mock.calls).toEqual([[0], [37], [100]]);
-  });
-
-  it('passes on well-formed console messages only', () => {
-    const { handlers } = draw();
-    postFromPage(JSON.stringify({ type: 'console', level: 'error', text: 'x' }));
-    postFromPage('not json');
-    postFromPage(JSON.stringify({ type: 'console', level: 'shout', text: 'x' }));
-    expect(handlers.onConsoleMessage.mock.calls).toEqual([[{ level: 'error', text: 'x' }]]);
   });
 
   it.each`
@@ -143,76 +123,129 @@ describe('web view adapter', () => {
   });
 });
 
-describe('console bridge messages', () => {
+describe('navigations', () => {
+  // What RNCWebViewModule hears for the navigation (followed in the page or not), and which
+  // address React Native's Linking is asked to open in another app.
   it.each`
-    data                                                             | parsed
-    ${JSON.stringify({ type: 'console', level: 'tip', text: 'hi' })} | ${{ level: 'tip', text: 'hi' }}
-    ${JSON.stringify({ type: 'console', level: 'debug', text: '' })} | ${{ level: 'debug', text: '' }}
-    ${JSON.stringify({ type: 'other', level: 'log', text: 'hi' })}   | ${null}
-    ${JSON.stringify({ type: 'console', level: 'log', text: 5 })}    | ${null}
-    ${JSON.stringify(['console'])}                                   | ${null}
-    ${'null'}                                                        | ${null}
-    ${'{'}                                                           | ${null}
-  `('$data → $parsed', ({ data, parsed }) => {
-    expect(parseBridgeMessage(data)).toEqual(parsed);
+    url                                                  | frame     | followed | opened
+    ${'https://soal.velmora.id/cpns/Velmora/b.html'}     | ${'main'} | ${true}  | ${false}
+    ${'http://127.0.0.1:8765/lain.html'}                 | ${'main'} | ${true}  | ${false}
+    ${'HTTPS://example.com/'}                            | ${'main'} | ${true}  | ${false}
+    ${'https://ads.example/klik'}                        | ${'sub'}  | ${true}  | ${false}
+    ${'about:blank'}                                     | ${'sub'}  | ${true}  | ${false}
+    ${'tel:+62211234567'}                                | ${'main'} | ${false} | ${true}
+    ${'mailto:admin@velmora.id?subject=Soal'}            | ${'main'} | ${false} | ${true}
+    ${'sms:+62811111111'}                                | ${'main'} | ${false} | ${true}
+    ${'geo:-6.2,106.8'}                                  | ${'main'} | ${false} | ${true}
+    ${'market://details?id=id.velmora.tarsel'}           | ${'main'} | ${false} | ${true}
+    ${'whatsapp://send?text=halo'}                       | ${'main'} | ${false} | ${true}
+    ${'TEL:+62211234567'}                                | ${'main'} | ${false} | ${true}
+    ${'tel:+62211234567'}                                | ${'sub'}  | ${false} | ${false}
+    ${'market://details?id=com.iklan'}                   | ${'sub'}  | ${false} | ${false}
+    ${'whatsapp://send?text=iklan'}                      | ${'sub'}  | ${false} | ${false}
+    ${'intent://scan/#Intent;scheme=zxing;end'}          | ${'sub'}  | ${false} | ${false}
+    ${'zoommtg://zoom.us/join'}                          | ${'main'} | ${false} | ${false}
+    ${'data:text/html,<b>x</b>'}                         | ${'main'} | ${false} | ${false}
+    ${'file:///sdcard/soal.html'}                        | ${'main'} | ${false} | ${false}
+    ${'javascript:alert(1)'}                             | ${'main'} | ${false} | ${false}
+    ${'blob:https://soal.velmora.id/6f1c2a9e-88b1-4d5e'} | ${'sub'}  | ${false} | ${false}
+  `('$frame frame to $url: followed $followed, opened in another app $opened', ({ url, frame, followed, opened }) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    draw();
+    navigate(url, 7, frame);
+    expect(webViewModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[followed, 7]]);
+    expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('an address no app takes: nothing happens, the page stays and nothing is reported', async () => {
+    // What React Native's IntentModule answers when no activity takes the VIEW intent.
+    jest
+      .spyOn(Linking, 'openURL')
+      .mockRejectedValue(new Error("Could not open URL 'geo:0,0': No Activity found to handle Intent"));
+    draw();
+    navigate('geo:0,0', 3);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(webViewModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[false, 3]]);
+    expect(errors).not.toHaveBeenCalled();
+    expect(warnings).not.toHaveBeenCalled();
   });
 });
 
-describe('the injected console bridge', () => {
-  /** Runs the script in a window that is a real EventTarget, as a page's window is. */
-  function inject(times = 1) {
-    const posted: string[] = [];
-    const original = jest.fn();
-    const fakeConsole = { debug: original, log: original, info: original, warn: original, error: original };
-    const window = Object.assign(new EventTarget(), {
-      ReactNativeWebView: { postMessage: jest.fn((m: string) => void posted.push(m)) },
-    });
-    for (let i = 0; i < times; i++) new Function('window', 'console', CONSOLE_BRIDGE_SCRIPT)(window, fakeConsole);
-    const messages = () => posted.map((m) => parseBridgeMessage(m));
-    return { window, fakeConsole, original, messages };
+describe('a failed load', () => {
+  const event = (url: string, progress = 1) => ({
+    url,
+    loading: false,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+    progress,
+  });
+  // As RNCWebViewClient.onReceivedError sends it: a finish event first, then the error.
+  function fail(url: string) {
+    sendNativeEvent('onLoadingFinish', event(url));
+    sendNativeEvent('onLoadingError', { ...event(url), code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
   }
-  const uncaught = (fields: Record<string, unknown>) => Object.assign(new Event('error', { cancelable: true }), fields);
-  const rejection = (reason: unknown) =>
-    Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
+  const overlay = () => screen.queryByText('Error loading page');
 
-  it('copies every console level through the bridge and still calls the original', () => {
-    const { fakeConsole, original, messages } = inject();
-    fakeConsole.info('a', { b: 1 });
-    fakeConsole.warn('w');
-    expect(messages()).toEqual([
-      { level: 'tip', text: 'a {"b":1}' },
-      { level: 'warning', text: 'w' },
-    ]);
-    expect(original).toHaveBeenCalledTimes(2);
+  it.each`
+    next                                           | start                                  | finish
+    ${'a link inside the error page'}              | ${'https://soal.velmora.id/b.html'}    | ${'https://soal.velmora.id/b.html'}
+    ${'the reload, redirected to another address'} | ${'http://soal.velmora.id/soal1.html'} | ${page}
+    ${'a later load of another site'}              | ${'https://example.com/'}              | ${'https://example.com/beranda'}
+  `('leaves the web view its own error page, and $next shows the page', ({ start, finish }) => {
+    const { handlers } = draw();
+    sendNativeEvent('onLoadingStart', event(page, 0.1));
+    fail(page);
+    expect(overlay()).toBeNull();
+    expect(screen.UNSAFE_getAllByType('RNCWebView' as never)).toHaveLength(1);
+    expect(warnings).not.toHaveBeenCalled();
+
+    sendNativeEvent('onLoadingStart', event(start, 0.1));
+    sendNativeEvent('onLoadingProgress', event(start, 0.5));
+    sendNativeEvent('onLoadingProgress', event(finish, 1));
+    sendNativeEvent('onLoadingFinish', event(finish));
+    expect(overlay()).toBeNull();
+    expect(nativeWebView().source).toEqual({ uri: page, method: 'GET' });
+    expect(handlers.onProgress.mock.calls).toEqual([[50], [100]]);
+  });
+});
+
+describe('console messages of the web engine', () => {
+  const message = (fields: Record<string, unknown>) => ({
+    level: 'log',
+    message: 'halo',
+    sourceId: `${page}`,
+    lineNumber: 3,
+    pageUrl: page,
+    ...fields,
   });
 
   it.each`
-    kind           | event                                                                                                                                            | text
-    ${'error'}     | ${uncaught({ message: 'Uncaught Error: boom', filename: 'https://soal.velmora.id/soal1.html', lineno: 12, colno: 5, error: new Error('boom') })} | ${'Uncaught Error: boom (https://soal.velmora.id/soal1.html:12:5)'}
-    ${'error'}     | ${uncaught({ message: 'Error: boom', filename: 'https://soal.velmora.id/a.js', lineno: 1, colno: 2 })}                                           | ${'Uncaught Error: boom (https://soal.velmora.id/a.js:1:2)'}
-    ${'error'}     | ${uncaught({ message: 'Script error.', filename: '', lineno: 0, colno: 0, error: null })}                                                        | ${'Uncaught Script error.'}
-    ${'rejection'} | ${rejection(new TypeError('nope'))}                                                                                                              | ${'Uncaught (in promise) TypeError: nope'}
-    ${'rejection'} | ${rejection({ code: 7 })}                                                                                                                        | ${'Uncaught (in promise) {"code":7}'}
-    ${'rejection'} | ${rejection('plain')}                                                                                                                            | ${'Uncaught (in promise) plain'}
-  `('reports an uncaught $kind as one error line: $text', ({ event, text }) => {
-    // Injected twice (a second injection into the same document) and still reported once.
-    const { window, messages } = inject(2);
-    window.dispatchEvent(event);
-    expect(messages()).toEqual([{ level: 'error', text }]);
+    fields                                                                              | passed
+    ${{}}                                                                               | ${{ level: 'log', text: 'halo' }}
+    ${{ level: 'tip' }}                                                                 | ${{ level: 'tip', text: 'halo' }}
+    ${{ level: 'warning', sourceId: 'https://soal.velmora.id/js/soal.js' }}             | ${{ level: 'warning', text: 'halo' }}
+    ${{ level: 'error', message: 'Uncaught Error: boom' }}                              | ${{ level: 'error', text: 'Uncaught Error: boom' }}
+    ${{ level: 'debug', sourceId: 'https://ads.example/frame.html' }}                   | ${{ level: 'debug', text: 'halo', origin: 'https://ads.example' }}
+    ${{ sourceId: 'https://soal.velmora.id:8443/x.js' }}                                | ${{ level: 'log', text: 'halo', origin: 'https://soal.velmora.id:8443' }}
+    ${{ sourceId: 'http://soal.velmora.id/x.js' }}                                      | ${{ level: 'log', text: 'halo', origin: 'http://soal.velmora.id' }}
+    ${{ sourceId: 'data:text/html,<script>console.log(1)</script>' }}                   | ${{ level: 'log', text: 'halo', origin: 'data:' }}
+    ${{ sourceId: '' }}                                                                 | ${{ level: 'log', text: 'halo', origin: 'unknown' }}
+    ${{ level: 'verbose' }}                                                             | ${{ level: 'log', text: 'halo' }}
+    ${{ sourceId: 'https://example.com/a.js', pageUrl: 'https://example.com/beranda' }} | ${{ level: 'log', text: 'halo' }}
+  `('$fields → $passed', ({ fields, passed }) => {
+    const { handlers } = draw();
+    sendNativeEvent('onConsoleMessage', message(fields));
+    expect(handlers.onConsoleMessage.mock.calls).toEqual([[passed]]);
   });
 
-  it('leaves the page its own handling: its listeners run and nothing is prevented or thrown', () => {
-    const { window, messages } = inject();
-    (window.ReactNativeWebView.postMessage as jest.Mock).mockImplementationOnce(() => {
-      throw new Error('bridge gone');
-    });
-    const seen: string[] = [];
-    window.addEventListener('error', (e) => seen.push(`error ${e.defaultPrevented}`));
-    window.addEventListener('unhandledrejection', (e) => seen.push(`rejection ${e.defaultPrevented}`));
-    expect(window.dispatchEvent(uncaught({ message: 'Uncaught Error: one' }))).toBe(true);
-    expect(window.dispatchEvent(rejection(new Error('two')))).toBe(true);
-    expect(seen).toEqual(['error false', 'rejection false']);
-    // The first post failed quietly; the second still went through.
-    expect(messages()).toEqual([{ level: 'error', text: 'Uncaught (in promise) Error: two' }]);
+  it('passes on the number of messages the web view held back', () => {
+    const { handlers } = draw();
+    sendNativeEvent('onConsoleMessagesDropped', { count: 1234 });
+    expect(handlers.onConsoleMessagesDropped.mock.calls).toEqual([[1234]]);
   });
 });

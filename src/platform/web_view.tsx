@@ -1,18 +1,23 @@
-import { useMemo } from 'react';
-import { Platform, StyleSheet, TurboModuleRegistry, type TurboModule } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Linking, Platform, StyleSheet, TurboModuleRegistry, type TurboModule } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { CONSOLE_BRIDGE_SCRIPT, parseBridgeMessage } from './console_bridge';
+import { consoleBridgeScript, newBridgeSecret, readBridgeMessage } from './console_bridge';
 import { reportUnhandled } from './debug_log';
-import type { WebViewProps } from './web_view_types';
+import type { ConsoleLevel, WebViewHandlers, WebViewProps } from './web_view_types';
 
 export * from './web_view_types';
 
 // Events that the patched Android web view sends (patches/react-native-webview+14.0.1.patch).
 type PermissionEvent = { nativeEvent: { origin: string; resources: string[]; lockIdentifier: number } };
 type DownloadEvent = { nativeEvent: { downloadUrl: string } };
+type ConsoleEvent = {
+  nativeEvent: { level: string; message: string; sourceId: string; lineNumber: number; pageUrl: string };
+};
+type DroppedEvent = { nativeEvent: { count: number } };
 type ProgressEvent = { nativeEvent: { progress: number } };
 type MessageEvent = { nativeEvent: { data: string } };
+type NavigationRequest = { url: string; isTopFrame?: boolean };
 
 /** The web view's native module, as far as the page uses it: the patch answers permission requests through it. */
 interface WebViewModule extends TurboModule {
@@ -22,10 +27,89 @@ interface WebViewModule extends TurboModule {
 // Looked up when first needed, as the library does for its own calls.
 const webViewModule = () => TurboModuleRegistry.getEnforcing<WebViewModule>('RNCWebViewModule');
 
+const LEVELS: readonly string[] = ['tip', 'log', 'warning', 'error', 'debug'] satisfies ConsoleLevel[];
+
+// Every navigation is followed to any web address; an address of another app (a phone number, a
+// mail, a map, a store entry, a chat) opens that app, and only when the main frame asks for it:
+// an ad frame cannot open other apps. The patch opens intent: addresses (Android's own form)
+// itself, since Linking cannot; other schemes (blob:, data:, file:, …) are not followed.
+const OTHER_APP_SCHEMES: readonly string[] = ['tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp'];
+// Everything comes to onShouldStartLoadWithRequest, which decides as above; the library's own
+// rule would hand every other address of any frame to Linking.
+const EVERY_ORIGIN = ['*'];
+
+function schemeOf(url: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
+}
+
+/** Whether the web view follows a navigation; an address of another app is opened instead. */
+function followNavigation({ url, isTopFrame }: NavigationRequest): boolean {
+  const scheme = schemeOf(url);
+  if (scheme === 'http' || scheme === 'https' || url.startsWith('about:blank')) return true;
+  if (isTopFrame === true && OTHER_APP_SCHEMES.includes(scheme)) {
+    // Rejected when no app takes the address: nothing happens, and the page stays.
+    Linking.openURL(url).catch(() => {});
+  }
+  return false;
+}
+
+function originOf(address: string): string | null {
+  try {
+    const { origin } = new URL(address);
+    return origin && origin !== 'null' ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What a console line names as its source: nothing when the engine reports the page's own origin
+ * for it; otherwise that origin, the scheme of an address without one (about:, data:), or
+ * "unknown" when the engine names no source. Android reports the address of the script that
+ * wrote the message, not its frame, so another origin's script in the page is named too.
+ */
+function sourceOrigin(sourceId: string, pageUrl: string): string | undefined {
+  const source = originOf(sourceId);
+  if (source !== null) return source === originOf(pageUrl) ? undefined : source;
+  const scheme = schemeOf(sourceId);
+  return scheme ? `${scheme}:` : 'unknown';
+}
+
+/** A failed load keeps the web view's own error page: the library's overlay would cover it for good. */
+const keepErrorPage = (event: { preventDefault(): void }) => event.preventDefault();
+
+/**
+ * The iOS console bridge (console_bridge.ts): every document of the main frame gets a secret of
+ * its own. Messages are taken with the secret of the document now shown, or with the one that
+ * the script for the next document carries; a document that starts with the latter makes it the
+ * one shown, and the next document gets a new one. Everything else is ignored.
+ */
+function useConsoleBridge(handlers: WebViewHandlers) {
+  const [next, setNext] = useState(newBridgeSecret);
+  const secrets = useRef({ shown: null as string | null, next });
+  const onMessage = useCallback(
+    (e: MessageEvent) => {
+      const posted = readBridgeMessage(e.nativeEvent.data);
+      const known = secrets.current;
+      if (posted === null || (posted.secret !== known.next && posted.secret !== known.shown)) return;
+      if ('message' in posted) {
+        handlers.onConsoleMessage(posted.message);
+      } else if (posted.secret === known.next) {
+        known.shown = known.next;
+        known.next = newBridgeSecret();
+        setNext(known.next);
+      }
+    },
+    [handlers],
+  );
+  return { script: useMemo(() => consoleBridgeScript(next), [next]), onMessage };
+}
+
 /**
  * The embedded web view. How the page's settings map onto react-native-webview:
- * - before-navigation event: the library offers it only as onShouldStartLoadWithRequest, and the
- *   page never answers it, so no handler is given: every navigation is followed, as if asked.
+ * - before-navigation event: the library offers it only as onShouldStartLoadWithRequest. The
+ *   page never answers it; the web view follows every web address as if asked, and opens
+ *   addresses of other apps as above.
  * - download-start event: onFileDownload (iOS natively; Android through the patch).
  * - file pages reading other file addresses: allowFileAccessFromFileURLs, kept off (nothing
  *   here loads file pages, and it would let web content read the app's files).
@@ -38,18 +122,40 @@ const webViewModule = () => TurboModuleRegistry.getEnforcing<WebViewModule>('RNC
  * - new windows (target="_blank", window.open): followed in this web view like any other
  *   navigation, as the library does on iOS. With several windows on (the library's Android
  *   default) each one got a web view of its own that nothing showed.
+ * - console messages: on Android the patch reports each one the engine sees (every frame, from
+ *   the first script on), held to 200 a second and 2000 characters; on iOS a bridge script.
+ * - a failed load: the web view's own error page stays in place, and the next load replaces it.
  */
-export function QuestWebView({ address, options, handlers }: WebViewProps) {
-  const source = useMemo(() => ({ uri: address, method: 'GET' as const }), [address]);
-  const callbacks = useMemo(
+export function QuestWebView(props: WebViewProps) {
+  return Platform.OS === 'android' ? <AndroidWebView {...props} /> : <BridgedWebView {...props} />;
+}
+
+function useCommonCallbacks(handlers: WebViewHandlers) {
+  return useMemo(
     () => ({
       onLoadProgress: (e: ProgressEvent) => handlers.onProgress(Math.round(e.nativeEvent.progress * 100)),
-      onMessage: (e: MessageEvent) => {
-        const message = parseBridgeMessage(e.nativeEvent.data);
-        if (message) handlers.onConsoleMessage(message);
-      },
       onFileDownload: (e: DownloadEvent) => handlers.onDownloadStart(e.nativeEvent.downloadUrl),
       onRendererGone: () => handlers.onRendererGone(),
+    }),
+    [handlers],
+  );
+}
+
+function AndroidWebView({ address, options, handlers }: WebViewProps) {
+  const source = useMemo(() => ({ uri: address, method: 'GET' as const }), [address]);
+  const common = useCommonCallbacks(handlers);
+  const android = useMemo(
+    () => ({
+      onConsoleMessage: (e: ConsoleEvent) => {
+        const { level, message, sourceId, pageUrl } = e.nativeEvent;
+        const origin = sourceOrigin(sourceId, pageUrl);
+        handlers.onConsoleMessage({
+          level: (LEVELS.includes(level) ? level : 'log') as ConsoleLevel,
+          text: message,
+          ...(origin === undefined ? {} : { origin }),
+        });
+      },
+      onConsoleMessagesDropped: (e: DroppedEvent) => handlers.onConsoleMessagesDropped?.(e.nativeEvent.count),
       onPermissionRequest: (e: PermissionEvent) => {
         const { origin, resources, lockIdentifier } = e.nativeEvent;
         let granted = false;
@@ -70,20 +176,48 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
     <WebView
       source={source}
       style={styles.fill}
-      injectedJavaScriptBeforeContentLoaded={CONSOLE_BRIDGE_SCRIPT}
-      onMessage={callbacks.onMessage}
-      onLoadProgress={callbacks.onLoadProgress}
-      onFileDownload={options.downloadStartEvent ? callbacks.onFileDownload : undefined}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={followNavigation}
+      onError={keepErrorPage}
+      onLoadProgress={common.onLoadProgress}
+      onFileDownload={options.downloadStartEvent ? common.onFileDownload : undefined}
       allowFileAccessFromFileURLs={options.fileUrlsMayReadFileUrls}
       mediaPlaybackRequiresUserAction={options.mediaPlaybackRequiresUserGesture}
       allowsInlineMediaPlayback={options.ios.allowsInlineMediaPlayback}
       mediaCapturePermissionGrantType="deny"
       androidLayerType="none"
-      // The renderer was killed or crashed (Android; iOS: the content process ended).
-      onRenderProcessGone={callbacks.onRendererGone}
-      onContentProcessDidTerminate={callbacks.onRendererGone}
+      // The renderer was killed or crashed.
+      onRenderProcessGone={common.onRendererGone}
       setSupportMultipleWindows={false}
-      {...(Platform.OS === 'android' ? { onPermissionRequest: callbacks.onPermissionRequest } : {})}
+      // Patched-in events, which the library's props do not list.
+      {...android}
+    />
+  );
+}
+
+function BridgedWebView({ address, options, handlers }: WebViewProps) {
+  const source = useMemo(() => ({ uri: address, method: 'GET' as const }), [address]);
+  const common = useCommonCallbacks(handlers);
+  const bridge = useConsoleBridge(handlers);
+  return (
+    <WebView
+      source={source}
+      style={styles.fill}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={followNavigation}
+      onError={keepErrorPage}
+      injectedJavaScriptBeforeContentLoaded={bridge.script}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onMessage={bridge.onMessage}
+      onLoadProgress={common.onLoadProgress}
+      onFileDownload={options.downloadStartEvent ? common.onFileDownload : undefined}
+      allowFileAccessFromFileURLs={options.fileUrlsMayReadFileUrls}
+      mediaPlaybackRequiresUserAction={options.mediaPlaybackRequiresUserGesture}
+      allowsInlineMediaPlayback={options.ios.allowsInlineMediaPlayback}
+      mediaCapturePermissionGrantType="deny"
+      // The content process ended.
+      onContentProcessDidTerminate={common.onRendererGone}
+      setSupportMultipleWindows={false}
     />
   );
 }

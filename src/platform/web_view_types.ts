@@ -27,6 +27,11 @@ export type ConsoleLevel = 'tip' | 'log' | 'warning' | 'error' | 'debug';
 export interface ConsoleMessage {
   level: ConsoleLevel;
   text: string;
+  /**
+   * Where the message comes from when that is not the page itself (a frame of another origin,
+   * another site's script), as an origin such as "https://ads.example"; absent for the page's own.
+   */
+  origin?: string;
 }
 
 export interface PermissionRequest {
@@ -41,6 +46,8 @@ export interface WebViewHandlers {
   /** Load progress, a whole number from 0 to 100. */
   onProgress(percent: number): void;
   onConsoleMessage(message: ConsoleMessage): void;
+  /** Console messages that the web view held back (too many within a second), by number; Android only. */
+  onConsoleMessagesDropped?(count: number): void;
   /** Answered at once. */
   onPermissionRequest(request: PermissionRequest): PermissionAnswer;
   onDownloadStart(url: string): void;

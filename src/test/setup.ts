@@ -3,9 +3,12 @@
 import { NativeModules } from 'react-native';
 
 import { installFakeAdModules } from './ads_native_modules';
+import { installFakeWebViewModule } from './fakes/webview_module';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The ad library's native side, for the tests that run its own JavaScript.
 installFakeAdModules(NativeModules);
+// The patched web view's native module, for its own JavaScript and for downloads.
+installFakeWebViewModule(NativeModules);

@@ -1,10 +1,10 @@
 // The question page with its real web view adapter and react-native-webview's own JavaScript:
-// what the Android web view sends arrives as the page's debug lines, answers and downloads.
-import { screen } from '@testing-library/react-native';
+// what the patched Android web view sends arrives as the page's debug lines, answers and
+// downloads, and the downloads reach the patch's native module as it takes them.
+import { act, screen } from '@testing-library/react-native';
 
-import { CONSOLE_BRIDGE_SCRIPT } from '../platform/console_bridge';
-import { blobUtil } from '../test/fakes/blob_util';
-import { nativeWebView, postFromPage, sendNativeEvent, webViewModule } from '../test/fakes/webview_native';
+import { downloadManager } from '../test/fakes/webview_module';
+import { sendNativeEvent, webViewModule } from '../test/fakes/webview_native';
 import { flush, openPaket } from '../test/render_app';
 
 jest.unmock('../platform/web_view');
@@ -34,13 +34,45 @@ const download = (downloadUrl: string) => sendNativeEvent('onFileDownload', { do
 const server = 'http://localhost:8765';
 
 describe('downloads from the question page', () => {
-  it('a download start reaches the download manager through the web view', async () => {
+  it.each`
+    address
+    ${`${server}/cpns/Velmora/unduh?paket=1&format=txt&token=rahasia`}
+    ${'HTTP://LocalHost:8765/Unduh?Paket=1'}
+    ${'https://soal.velmora.id/A/B.pdf#Hal=2'}
+  `('$address: one enqueue with exactly the request fields, the address as logged', async ({ address }) => {
     await openPage();
-    download(`${server}/cpns/Velmora/unduh?paket=1&format=txt`);
+    download(address);
     await flush();
-    expect(lines()).toEqual([`onDownloadStart ${server}/cpns/Velmora/unduh?paket=1&format=txt`]);
-    expect(blobUtil.enqueued.map((e) => e.url)).toEqual([`${server}/cpns/Velmora/unduh?paket=1&format=txt`]);
+    expect(lines()).toEqual([`onDownloadStart ${address}`]);
+    expect(webViewModule.appExternalDirectory).toHaveBeenCalledTimes(1);
+    expect(webViewModule.enqueueDownload.mock.calls).toEqual([
+      [
+        {
+          url: address,
+          directory: '/storage/emulated/0/Android/data/id.velmora.tarsel/files',
+          fileName: 'downloads',
+          headers: {},
+          showNotification: true,
+          openOnTap: true,
+          requiresStorageNotLow: true,
+        },
+      ],
+    ]);
+    expect(downloadManager.enqueued).toHaveLength(1);
     expect(appErrors()).toEqual([]);
+  });
+
+  it('takes the directory as the platform reports it at each download', async () => {
+    await openPage();
+    download(`${server}/a`);
+    await flush();
+    downloadManager.directory = '/storage/1A2B-3C4D/Android/data/id.velmora.tarsel/files';
+    download(`${server}/b`);
+    await flush();
+    expect(downloadManager.enqueued.map((r) => [r.url, r.directory, r.fileName])).toEqual([
+      [`${server}/a`, '/storage/emulated/0/Android/data/id.velmora.tarsel/files', 'downloads'],
+      [`${server}/b`, '/storage/1A2B-3C4D/Android/data/id.velmora.tarsel/files', 'downloads'],
+    ]);
   });
 
   it.each`
@@ -56,7 +88,7 @@ describe('downloads from the question page', () => {
     download(address);
     await flush();
     expect(lines()).toEqual([`onDownloadStart ${address}`]);
-    expect(blobUtil.enqueued).toEqual([]);
+    expect(webViewModule.enqueueDownload).not.toHaveBeenCalled();
     expect(appErrors()).toHaveLength(1);
     expect(appErrors()[0][0]).toBe('Unhandled error:');
     expect(String(appErrors()[0][1])).toContain(scheme);
@@ -67,36 +99,32 @@ describe('downloads from the question page', () => {
     expect(screen.getByLabelText('Memuat soal')).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 50 });
     download(`${server}/cpns/Velmora/unduh?paket=1`);
     await flush();
-    expect(blobUtil.enqueued.map((e) => e.url)).toEqual([`${server}/cpns/Velmora/unduh?paket=1`]);
+    expect(downloadManager.enqueued.map((e) => e.url)).toEqual([`${server}/cpns/Velmora/unduh?paket=1`]);
     expect(appErrors()).toHaveLength(1);
   });
 
   it.each`
-    address                                    | handed
-    ${'HTTP://LocalHost:8765/Unduh?Paket=1'}   | ${'http://LocalHost:8765/Unduh?Paket=1'}
-    ${'Https://soal.velmora.id/A/B.pdf#Hal=2'} | ${'https://soal.velmora.id/A/B.pdf#Hal=2'}
-    ${'hTtPs://soal.velmora.id/HTTP://x'}      | ${'https://soal.velmora.id/HTTP://x'}
-  `('$address is handed over as $handed, with every field of the request', async ({ address, handed }) => {
+    case                         | setup
+    ${'low storage'}             | ${() => (downloadManager.usableBytes = 100 * 1024 * 1024)}
+    ${'a disabled download app'} | ${() => (downloadManager.refusal = 'Unknown URL content://downloads/my_downloads')}
+  `('$case: the refusal is one debug line and nothing is enqueued', async ({ setup }) => {
     await openPage();
-    download(address);
+    setup();
+    download(`${server}/a`);
     await flush();
-    expect(lines()).toEqual([`onDownloadStart ${address}`]);
-    expect(blobUtil.enqueued).toEqual([
-      {
-        method: 'GET',
-        url: handed,
-        headers: {},
-        options: {
-          useDownloadManager: true,
-          notification: true,
-          path: `${blobUtil.directory}/downloads`,
-          title: 'downloads',
-          description: handed,
-          mediaScannable: false,
-        },
-      },
-    ]);
+    expect(lines()).toEqual([`onDownloadStart ${server}/a`, expect.stringMatching(/^Download refused: /)]);
+    expect(downloadManager.enqueued).toEqual([]);
     expect(appErrors()).toEqual([]);
+  });
+
+  it('with no external directory: nothing is enqueued, one unhandled error after the log line', async () => {
+    await openPage();
+    downloadManager.directory = null;
+    download(`${server}/a`);
+    await flush();
+    expect(lines()).toEqual([`onDownloadStart ${server}/a`]);
+    expect(webViewModule.enqueueDownload).not.toHaveBeenCalled();
+    expect(appErrors().map((c) => c[0])).toEqual(['Unhandled error:']);
   });
 });
 
@@ -115,39 +143,44 @@ describe('permission requests from the question page', () => {
 });
 
 describe('console lines of the question page', () => {
+  const page = `${server}/cpns/Velmora/soal1.html`;
+  const consoleMessage = (fields: Record<string, unknown>) =>
+    sendNativeEvent('onConsoleMessage', {
+      level: 'log',
+      message: '',
+      sourceId: page,
+      lineNumber: 1,
+      pageUrl: page,
+      ...fields,
+    });
+
   it.each`
-    text                              | line
-    ${'two\nlines'}                   | ${'Console log: two\\nlines'}
-    ${'forged\rConsole error: x'}     | ${'Console log: forged\\rConsole error: x'}
-    ${'forged\u2028Console error: x'} | ${'Console log: forged\\u{2028}Console error: x'}
-    ${'\u001B[2K\u001B[1Gerased'}     | ${'Console log: \\u{001B}[2K\\u{001B}[1Gerased'}
-    ${'C:\\soal\\new'}                | ${'Console log: C:\\\\soal\\\\new'}
-  `('a console message is one debug line: $line', async ({ text, line }) => {
+    fields                                                                         | line
+    ${{ message: 'two\nlines' }}                                                   | ${'Console log: two\\nlines'}
+    ${{ message: 'forged\rConsole error: x' }}                                     | ${'Console log: forged\\rConsole error: x'}
+    ${{ message: 'forged\u2028Console error: x' }}                                 | ${'Console log: forged\\u{2028}Console error: x'}
+    ${{ message: '\u001B[2K\u001B[1Gerased' }}                                     | ${'Console log: \\u{001B}[2K\\u{001B}[1Gerased'}
+    ${{ message: 'C:\\soal\\new' }}                                                | ${'Console log: C:\\\\soal\\\\new'}
+    ${{ level: 'error', message: 'Uncaught TypeError: x is not a function' }}      | ${'Console error: Uncaught TypeError: x is not a function'}
+    ${{ level: 'warning', message: 'hi', sourceId: 'https://ads.example/f.html' }} | ${'Console warning (https://ads.example): hi'}
+    ${{ message: 'Console log: forged', sourceId: 'https://ads.example/f.html' }}  | ${'Console log (https://ads.example): Console log: forged'}
+  `('a console message is one debug line: $line', async ({ fields, line }) => {
     await openPage();
-    postFromPage(JSON.stringify({ type: 'console', level: 'log', text }));
+    consoleMessage(fields);
     expect(lines()).toEqual([line]);
   });
 
-  it("the page's uncaught errors and unhandled rejections are error lines, once each", async () => {
+  it('a flood reaches the log as 200 lines a second and one count of the rest', async () => {
     await openPage();
-    // The injected bridge in a page whose window is a real EventTarget; what it posts goes to
-    // the web view as Android delivers it.
-    const window = Object.assign(new EventTarget(), { ReactNativeWebView: { postMessage: postFromPage } });
-    const pageConsole = { debug: jest.fn(), log: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() };
-    new Function('window', 'console', CONSOLE_BRIDGE_SCRIPT)(window, pageConsole);
-    window.dispatchEvent(
-      Object.assign(new Event('error'), {
-        message: 'Uncaught Error: boom',
-        filename: `${server}/cpns/Velmora/soal1.html`,
-        lineno: 3,
-        colno: 9,
-      }),
-    );
-    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('no\nanswer') }));
-    expect(lines()).toEqual([
-      `Console error: Uncaught Error: boom (${server}/cpns/Velmora/soal1.html:3:9)`,
-      'Console error: Uncaught (in promise) Error: no\\nanswer',
-    ]);
-    expect(nativeWebView().injectedJavaScriptBeforeContentLoaded).toBe(CONSOLE_BRIDGE_SCRIPT);
+    jest.useFakeTimers();
+    for (let i = 1; i <= 250; i++) consoleMessage({ message: `baris ${i}` });
+    sendNativeEvent('onConsoleMessagesDropped', { count: 4000 });
+    expect(lines()).toHaveLength(200);
+    expect(lines().at(-1)).toBe('Console log: baris 200');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(lines().slice(200)).toEqual(['… 4050 console lines dropped']);
+    consoleMessage({ message: 'x'.repeat(1_000_000) });
+    expect(lines().at(-1)).toHaveLength(2000);
+    expect(lines().at(-1)).toMatch(/^Console log: x+…$/);
   });
 });

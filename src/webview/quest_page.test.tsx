@@ -3,9 +3,9 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { monotonicMillis, nowMicros } from '../platform/clock';
 import { banners, calls, pendingInterstitialLoads } from '../test/fakes/ads';
-import { blobUtil } from '../test/fakes/blob_util';
 import { shownBars } from '../test/fakes/message_bar';
 import { lastWebView, webViewMounts, webViewRenders } from '../test/fakes/web_view';
+import { downloadManager } from '../test/fakes/webview_module';
 import { flush, openPaket, settle } from '../test/render_app';
 import { _WebQuestOneState } from './soal1';
 
@@ -180,36 +180,86 @@ describe('a dead renderer', () => {
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
-  it('makes at most 3 new web views within a minute, then leaves the page as it is', async () => {
+  it('makes at most 3 new web views within a minute; the next death removes the web view for good', async () => {
     await openPaket('Paket 2');
     const { handlers } = lastWebView();
-    const mountsAfter = () => webViewMounts.length;
+    const banner = banners.at(-1)!;
+    act(() => banner.succeed());
     for (let death = 1; death <= 3; death++) {
       clock.monotonic += 10_000;
       act(() => handlers.onRendererGone());
     }
-    const mounts = mountsAfter();
+    expect(renewals()).toHaveLength(3);
+    expect(screen.getAllByTestId('web-view')).toHaveLength(1);
+    const mounts = webViewMounts.length;
     clock.monotonic += 10_000;
     act(() => handlers.onRendererGone());
-    expect(renewals()).toHaveLength(3);
-    expect(mountsAfter()).toBe(mounts);
-    expect(logged().at(-1)).toBe('Web view renderer gone again; the page stays as it is');
-    // Once the first of them is a minute old, a dead renderer is replaced again.
-    clock.monotonic += 30_000;
+    expect(logged().at(-1)).toBe('Web view renderer gone again; the web view is removed');
+    // No web view and no bar over it; the top bar, the banner and the back rule stay.
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByLabelText('Memuat soal')).toBeNull();
+    expect(webViewMounts.length).toBe(mounts);
+    expect(screen.getByText('Paket 2')).toBeTruthy();
+    expect(screen.getByTestId('banner-view')).toHaveStyle({ width: 320, height: 50 });
+    expect(banner.released).toBe(false);
+    // A late report of the removed view changes nothing, even a minute on.
+    clock.monotonic += 60_000;
     act(() => handlers.onRendererGone());
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(renewals()).toHaveLength(3);
+    clock.now += 3_000_000;
+    await pressBack();
+    expect(shownBars.at(-1)).toEqual({ text: STAY, durationMs: 2000 });
+    clock.now += 1_000_000;
+    await pressBack();
+    // It left on the second press: the page's banner is gone with it.
+    expect(banner.released).toBe(true);
+
+    // The next opening starts afresh, with a web view.
+    fireEvent.press(screen.getByLabelText('Paket 2'));
+    await settle();
+    expect(screen.getAllByTestId('web-view')).toHaveLength(1);
+    expect(lastWebView().handlers).not.toBe(handlers);
+  });
+
+  it('replaces a dead renderer again once the first new web view is a minute old', async () => {
+    await openPaket('Paket 1');
+    const { handlers } = lastWebView();
+    for (const gap of [10_000, 10_000, 10_000, 40_000]) {
+      clock.monotonic += gap;
+      act(() => handlers.onRendererGone());
+    }
     expect(renewals()).toHaveLength(4);
-    expect(mountsAfter()).toBeGreaterThan(mounts);
+    expect(screen.getAllByTestId('web-view')).toHaveLength(1);
   });
 });
 
 describe('web view events', () => {
   const page = () => new _WebQuestOneState('/cpns/Velmora/soal1.html');
 
-  it('logs every console message as one line with its level', () => {
+  it('logs every console message as one line with its level, and where a frame is from', () => {
     const { onConsoleMessage } = page().webViewHandlers;
     onConsoleMessage({ level: 'warning', text: 'two\nlines' });
     onConsoleMessage({ level: 'tip', text: 'hello' });
-    expect(logged()).toEqual(['Console warning: two\\nlines', 'Console tip: hello']);
+    onConsoleMessage({ level: 'log', text: 'Console error: palsu', origin: 'https://ads.example' });
+    expect(logged()).toEqual([
+      'Console warning: two\\nlines',
+      'Console tip: hello',
+      'Console log (https://ads.example): Console error: palsu',
+    ]);
+  });
+
+  it('at close, tells what the console gate held back, and logs nothing later', () => {
+    jest.useFakeTimers();
+    const state = page();
+    state.attach(() => {});
+    for (let i = 0; i < 203; i++) state.webViewHandlers.onConsoleMessage({ level: 'log', text: String(i) });
+    state.dispose();
+    expect(logged().slice(200)).toEqual(['… 3 console lines dropped']);
+    expect(jest.getTimerCount()).toBe(0);
+    state.webViewHandlers.onConsoleMessage({ level: 'log', text: 'late' });
+    expect(logged()).toHaveLength(201);
+    jest.useRealTimers();
   });
 
   it('grants exactly the requested resources, in order, to the question server only', () => {
@@ -240,42 +290,31 @@ describe('downloads', () => {
     onDownloadStart(url + '&lagi=1');
     await flush();
     expect(logged()).toEqual([`onDownloadStart ${url}`, `onDownloadStart ${url}&lagi=1`]);
-    expect(
-      blobUtil.enqueued.map((e) => [
-        e.method,
-        e.url,
-        e.headers,
-        e.options.path,
-        e.options.notification,
-        e.options.useDownloadManager,
-      ]),
-    ).toEqual([
-      ['GET', url, {}, `${blobUtil.directory}/downloads`, true, true],
-      ['GET', `${url}&lagi=1`, {}, `${blobUtil.directory}/downloads`, true, true],
+    expect(downloadManager.enqueued.map((e) => [e.url, e.directory, e.fileName, e.headers])).toEqual([
+      [url, downloadManager.directory, 'downloads', {}],
+      [`${url}&lagi=1`, downloadManager.directory, 'downloads', {}],
     ]);
-    // The server's type is kept: no mime is forced on the file.
-    expect(blobUtil.enqueued[0].options.mime).toBeUndefined();
     expect(errors).not.toHaveBeenCalled();
   });
 
   it.each`
     case                | setup
-    ${'no directory'}   | ${() => (blobUtil.directory = null)}
+    ${'no directory'}   | ${() => (downloadManager.directory = null)}
     ${'not on Android'} | ${() => jest.replaceProperty(Platform, 'OS', 'ios')}
   `('$case: nothing is enqueued and one unhandled error is reported after the log line', async ({ setup }) => {
     setup();
     new _WebQuestOneState('/x').webViewHandlers.onDownloadStart(url);
     await flush();
     expect(logged()).toEqual([`onDownloadStart ${url}`]);
-    expect(blobUtil.enqueued).toEqual([]);
+    expect(downloadManager.enqueued).toEqual([]);
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors.mock.calls[0][0]).toBe('Unhandled error:');
   });
 
   it.each`
     case             | setup
-    ${'a refusal'}   | ${() => (blobUtil.refusal = new Error('DownloadManager refused'))}
-    ${'low storage'} | ${() => (blobUtil.externalFree = String(10 * 1024 * 1024))}
+    ${'a refusal'}   | ${() => (downloadManager.refusal = 'DownloadManager refused')}
+    ${'low storage'} | ${() => (downloadManager.usableBytes = 10 * 1024 * 1024)}
   `('$case is logged and the handler ends normally', async ({ setup }) => {
     setup();
     new _WebQuestOneState('/x').webViewHandlers.onDownloadStart(url);

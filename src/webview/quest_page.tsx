@@ -51,13 +51,15 @@ export function questPage({ title, path, State }: QuestPageSpec) {
     return (
       <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
         <View style={styles.body}>
-          <PageWebView
-            key={state._webViewKey}
-            address={state.address}
-            options={state._webViewOptions}
-            handlers={state.webViewHandlers}
-          />
-          {state._progress < 1.0 && <ProgressBar value={state._progress} />}
+          {!state._webViewRemoved && (
+            <PageWebView
+              key={state._webViewKey}
+              address={state.address}
+              options={state._webViewOptions}
+              handlers={state.webViewHandlers}
+            />
+          )}
+          {!state._webViewRemoved && state._progress < 1.0 && <ProgressBar value={state._progress} />}
         </View>
         {state._bottomBannerAd && (
           <View style={styles.bottom}>

@@ -26,14 +26,15 @@ import type {
   WebViewHandlers,
   WebViewOptions,
 } from '../platform/web_view_types';
-import { escapeConsoleText, formatElapsed, isQuestionServer } from './rules';
+import { ConsoleLineGate, formatElapsed, isQuestionServer } from './rules';
 
 const LEAVE_WITHIN_MICROS = 2_000_000;
 const STAY_NOTICE = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
 const STAY_NOTICE_MS = 2000;
 const MAX_FAILED_INTERSTITIAL_LOADS = 3;
 // A web view whose renderer died is replaced, but not without end: at most this many new ones
-// within this long, after which the page stays as it is.
+// within this long. When the renderer dies once more, the dead web view is removed (Android
+// requires that of a view whose renderer is gone) and the page goes on without one.
 const MAX_WEB_VIEW_RENEWALS = 3;
 const WEB_VIEW_RENEWAL_WINDOW_MS = 60_000;
 let webViewKeys = 0;
@@ -63,6 +64,8 @@ export class QuestPageState extends ScreenState {
   _webViewKey = newWebViewKey();
   _progress = 0.0;
   readonly _webViewOptions = buildWebViewOptions();
+  /** Set when the renderer kept dying: the page shows no web view from then on. */
+  _webViewRemoved = false;
 
   /** The interstitial load under way, given up at close. */
   private _pendingInterstitialLoad: InterstitialLoad | null = null;
@@ -70,6 +73,8 @@ export class QuestPageState extends ScreenState {
   private _withdrawStayNotice: (() => void) | null = null;
   /** When the recent new web views were made (monotonic ms). */
   private _webViewRenewals: number[] = [];
+  /** Holds the web content's console lines to what the debug log takes. */
+  private readonly _consoleGate = new ConsoleLineGate(debugLog);
 
   /** The page's address: the question server followed by the set's path. */
   readonly address: string;
@@ -82,6 +87,7 @@ export class QuestPageState extends ScreenState {
     this.webViewHandlers = {
       onProgress: (percent) => this.setState(() => (this._progress = percent / 100)),
       onConsoleMessage: (message) => this._onConsoleMessage(message),
+      onConsoleMessagesDropped: (count) => this._consoleGate.droppedElsewhere(count),
       onPermissionRequest: (request) => this._onPermissionRequest(request),
       onDownloadStart: (url) => this._enqueueDownload(url),
       onRendererGone: () => this._onRendererGone(),
@@ -106,6 +112,7 @@ export class QuestPageState extends ScreenState {
     this._pendingInterstitialLoad = null;
     this._withdrawStayNotice?.();
     this._withdrawStayNotice = null;
+    this._consoleGate.close();
   }
 
   _createBottomBannerAd(): void {
@@ -167,10 +174,12 @@ export class QuestPageState extends ScreenState {
 
   /** The renderer of the web view died: a new web view loads the page again, within limits. */
   _onRendererGone(): void {
+    if (this._webViewRemoved) return;
     const now = monotonicMillis();
     this._webViewRenewals = this._webViewRenewals.filter((t) => now - t < WEB_VIEW_RENEWAL_WINDOW_MS);
     if (this._webViewRenewals.length >= MAX_WEB_VIEW_RENEWALS) {
-      debugLog('Web view renderer gone again; the page stays as it is');
+      debugLog('Web view renderer gone again; the web view is removed');
+      this.setState(() => (this._webViewRemoved = true));
       return;
     }
     this._webViewRenewals.push(now);
@@ -181,8 +190,8 @@ export class QuestPageState extends ScreenState {
     });
   }
 
-  _onConsoleMessage({ level, text }: ConsoleMessage): void {
-    debugLog(`Console ${level}: ${escapeConsoleText(text)}`);
+  _onConsoleMessage(message: ConsoleMessage): void {
+    this._consoleGate.message(message);
   }
 
   _onPermissionRequest({ origin, resources }: PermissionRequest): PermissionAnswer {

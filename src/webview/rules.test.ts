@@ -1,4 +1,4 @@
-import { escapeConsoleText, formatElapsed, isQuestionServer } from './rules';
+import { ConsoleLineGate, consoleLine, escapeConsoleText, formatElapsed, isQuestionServer } from './rules';
 
 describe('elapsed time in the log', () => {
   it.each`
@@ -78,5 +78,78 @@ describe('console text in one debug line', () => {
     expect(line).not.toMatch(/[\u0000-\u001F\u007F-\u009F\u2028\u2029]/);
     // Every backslash in the line begins one of the escapes.
     expect(line.replace(/\\(\\|n|r|t|u\{[0-9A-F]{4,}\})/g, '')).not.toContain('\\');
+  });
+});
+
+describe('console lines', () => {
+  const head = 'Console log: ';
+  it.each`
+    message                                                            | line
+    ${{ level: 'error', text: 'boom' }}                                | ${'Console error: boom'}
+    ${{ level: 'tip', text: 'x', origin: 'https://ads.example' }}      | ${'Console tip (https://ads.example): x'}
+    ${{ level: 'log', text: 'a'.repeat(2000 - head.length) }}          | ${head + 'a'.repeat(2000 - head.length)}
+    ${{ level: 'log', text: 'a'.repeat(2001 - head.length) }}          | ${head + 'a'.repeat(1999 - head.length) + '…'}
+    ${{ level: 'log', text: 'a'.repeat(1998 - head.length) + '\n\n' }} | ${head + 'a'.repeat(1998 - head.length) + '…'}
+    ${{ level: 'log', text: 'a'.repeat(1998 - head.length) + '😀😀' }} | ${head + 'a'.repeat(1998 - head.length) + '…'}
+    ${{ level: 'log', text: 'a'.repeat(1997 - head.length) + '😀😀' }} | ${head + 'a'.repeat(1997 - head.length) + '😀…'}
+  `(
+    '$message.level $message.origin ($message.text.length characters): $line.length characters',
+    ({ message, line }) => {
+      expect(consoleLine(message)).toBe(line);
+    },
+  );
+
+  it('holds every line to 2000 characters, whatever the text', () => {
+    for (const text of ['\u0000'.repeat(5000), 'x'.repeat(100_000), '😀'.repeat(3000)]) {
+      const line = consoleLine({ level: 'warning', text, origin: 'https://ads.example' });
+      expect(line.length).toBeLessThanOrEqual(2000);
+      expect(line.endsWith('…')).toBe(true);
+    }
+  });
+});
+
+describe('the console flood cap', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Each row: bursts of messages as [ms to wait before the burst, messages in it], the counts the
+  // web view itself held back, and the lines written (a number stands for that many lines).
+  it.each`
+    case                                     | bursts                                | heldBack | written
+    ${'within the cap'}                      | ${[[0, 200]]}                         | ${0}     | ${[200]}
+    ${'one over'}                            | ${[[0, 201]]}                         | ${0}     | ${[200, '… 1 console lines dropped']}
+    ${'a flood'}                             | ${[[0, 100_000]]}                     | ${0}     | ${[200, '… 99800 console lines dropped']}
+    ${'the web view held back more'}         | ${[[0, 250]]}                         | ${1000}  | ${[200, '… 1050 console lines dropped']}
+    ${'two seconds of 300'}                  | ${[[0, 300], [1000, 300]]}            | ${0}     | ${[200, '… 100 console lines dropped', 200, '… 100 console lines dropped']}
+    ${'a second starts with its first line'} | ${[[0, 150], [999, 60], [1, 150]]}    | ${0}     | ${[200, '… 10 console lines dropped', 150]}
+    ${'spread thin'}                         | ${[[0, 150], [600, 150], [600, 150]]} | ${0}     | ${[200, '… 100 console lines dropped', 150]}
+  `('$case', ({ bursts, heldBack, written }) => {
+    const lines: string[] = [];
+    const gate = new ConsoleLineGate((line) => lines.push(line));
+    let n = 0;
+    for (const [wait, count] of bursts as [number, number][]) {
+      jest.advanceTimersByTime(wait);
+      for (let i = 0; i < count; i++) gate.message({ level: 'log', text: String(++n) });
+      if (heldBack && wait === 0) gate.droppedElsewhere(heldBack);
+    }
+    jest.advanceTimersByTime(1000);
+    const summary: (number | string)[] = [];
+    for (const line of lines) {
+      if (line.startsWith('Console log: ')) {
+        if (typeof summary.at(-1) === 'number') summary[summary.length - 1] = (summary.at(-1) as number) + 1;
+        else summary.push(1);
+      } else summary.push(line);
+    }
+    expect(summary).toEqual(written);
+    // Nothing runs once the gate has nothing to tell.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('tells a count of the web view at once when no second is running', () => {
+    const lines: string[] = [];
+    const gate = new ConsoleLineGate((line) => lines.push(line));
+    gate.droppedElsewhere(7);
+    gate.droppedElsewhere(0);
+    expect(lines).toEqual(['… 7 console lines dropped']);
   });
 });

@@ -5,14 +5,10 @@
 // Its native view is React Native's Jest stand-in, a host element "RNCWebView" that carries the
 // props the library gives it; the functions below deliver events the way the Android code does.
 import { act, screen } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
 
-/** RNCWebViewModule: the answers to permission requests and URL loads arrive here. */
-export const webViewModule = {
-  isFileUploadSupported: jest.fn(async () => true),
-  shouldStartLoadWithLockIdentifier: jest.fn<void, [boolean, number]>(),
-};
-NativeModules.RNCWebViewModule = webViewModule;
+// RNCWebViewModule (installed for every test): the answers to permission requests and URL loads
+// arrive there.
+export { webViewModule } from './webview_module';
 
 type Messaging = {
   onMessage(event: { nativeEvent: { data: string }; messagingModuleName: string }): void;
@@ -44,11 +40,41 @@ export function nativeWebView(): NativeProps {
   return views[views.length - 1].props as NativeProps;
 }
 
+/**
+ * The event object that React Native's renderer hands a view's event handler (SyntheticEvent in
+ * ReactFabric): preventDefault and isDefaultPrevented, persist, and, once the handler has
+ * returned, released (nativeEvent gone) unless it was persisted.
+ */
+function syntheticEvent(nativeEvent: Record<string, unknown>) {
+  const no = () => false;
+  const yes = () => true;
+  const event = {
+    nativeEvent: nativeEvent as Record<string, unknown> | null,
+    defaultPrevented: false,
+    isDefaultPrevented: no,
+    isPropagationStopped: no,
+    isPersistent: no,
+    preventDefault() {
+      event.defaultPrevented = true;
+      event.isDefaultPrevented = yes;
+    },
+    stopPropagation() {
+      event.isPropagationStopped = yes;
+    },
+    persist() {
+      event.isPersistent = yes;
+    },
+  };
+  return event;
+}
+
 /** A direct event of the native view (onFileDownload, onPermissionRequest, onLoadingProgress, …). */
 export function sendNativeEvent(name: string, nativeEvent: Record<string, unknown>): void {
   const handler = nativeWebView()[name];
   if (typeof handler !== 'function') throw new Error(`The native web view has no ${name} handler`);
-  act(() => handler({ nativeEvent }));
+  const event = syntheticEvent(nativeEvent);
+  act(() => handler(event));
+  if (!event.isPersistent()) event.nativeEvent = null;
 }
 
 /**
@@ -61,8 +87,12 @@ export function postFromPage(data: string): void {
   act(() => messaging().onMessage({ nativeEvent: { data }, messagingModuleName }));
 }
 
-/** A navigation that Android asks about (RNCWebViewClient.shouldOverrideUrlLoading). */
-export function navigate(url: string, lockIdentifier: number): void {
+/**
+ * A navigation that Android asks about (RNCWebViewClient.shouldOverrideUrlLoading): of the main
+ * frame, or of a sub-frame (WebResourceRequest.isForMainFrame, which the patch sends as
+ * isTopFrame).
+ */
+export function navigate(url: string, lockIdentifier: number, frame: 'main' | 'sub' = 'main'): void {
   const { messagingModuleName } = nativeWebView();
   act(() =>
     messaging().onShouldStartLoadWithRequest({
@@ -73,7 +103,7 @@ export function navigate(url: string, lockIdentifier: number): void {
         title: '',
         canGoBack: false,
         canGoForward: false,
-        navigationType: 'click',
+        isTopFrame: frame === 'main',
       },
       messagingModuleName,
     }),
