@@ -28,12 +28,17 @@ function libraryManifests(dir = path.join(root, 'node_modules'), out = []) {
   return out;
 }
 
-/** The document's permission table: name → its "in the release build" column. */
-function documentedPermissions() {
+/** The document's permission table: name → its "declared by" and "in the release build" columns. */
+function documentedRows() {
   const doc = fs.readFileSync(path.join(root, 'docs/store-listing.md'), 'utf8');
   const section = doc.split(/^## Permissions \(Android\)$/m)[1]?.split(/^## /m)[0] ?? '';
-  const rows = [...section.matchAll(/^\| `([^`]+)` \|[^|]*\| ([^|]+) \|/gm)];
-  return new Map(rows.map(([, name, state]) => [name, state.trim()]));
+  const rows = [...section.matchAll(/^\| `([^`]+)` \|([^|]*)\| ([^|]+) \|/gm)];
+  return new Map(rows.map(([, name, declaredBy, state]) => [name, { declaredBy, state: state.trim() }]));
+}
+
+/** The document's permission table: name → its "in the release build" column. */
+function documentedPermissions() {
+  return new Map([...documentedRows()].map(([name, row]) => [name, row.state]));
 }
 
 let app;
@@ -61,4 +66,9 @@ test('the store listing names every permission of the app and library manifests,
     const debugOnly = files.every((f) => /[\\/]src[\\/]debug\w*[\\/]/.test(f));
     assert.equal(documented.get(name), debugOnly ? 'debug builds only' : 'held', `${name} (${files.join(', ')})`);
   }
+  // A row that no manifest here backs is out of date, unless the ad SDK (not installed here) adds it.
+  const stale = [...documentedRows()]
+    .filter(([name, row]) => !app.has(name) && !libraries.has(name) && !/Google Mobile Ads SDK/.test(row.declaredBy))
+    .map(([name]) => name);
+  assert.deepEqual(stale, [], 'rows of docs/store-listing.md that no manifest declares');
 });
