@@ -16,6 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(config.plugins ?? []),
       ['react-native-google-mobile-ads', { androidAppId: settings.androidAppId, iosAppId: settings.iosAppId }],
       './plugins/left_to_right',
+      './plugins/config_changes',
       './plugins/status_bar_icons',
     ],
   };
