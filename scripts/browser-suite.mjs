@@ -19,13 +19,13 @@ export function suiteFiles() {
 
 /**
  * Exports the web build the suite runs against into `outDir`: production, with the origin of the
- * suite's own sample question server (on `questionPort`) baked in.
+ * suite's own sample question server (on `questionPort`) baked in. The cache needs no clearing for another port: the inlined
+ * settings are part of every cached transform's key (metro.config.js).
  */
 export async function exportWebForSuite(outDir, questionPort = E2E_QUESTION_PORT) {
-  // --clear: the question origin is inlined at build time, so no cached transform may keep another.
   await run(
     'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir],
     { ...OFFLINE, EXPO_PUBLIC_QUESTION_ORIGIN: `http://localhost:${questionPort}` },
     root,
   );

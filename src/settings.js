@@ -184,6 +184,21 @@ function isProductionBuild(env) {
   return env.APP_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
 }
 
+/**
+ * What the bundle inlines from the environment (every EXPO_PUBLIC_ value), as one text: part of
+ * the key of every cached transform (metro.config.js), so that no build reuses a module
+ * transformed with another build's values.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string}
+ */
+function inlinedSettingsKey(env) {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') && env[name] !== undefined)
+    .sort()
+    .map((name) => `${name}=${JSON.stringify(env[name])}`)
+    .join('\n');
+}
+
 module.exports = {
   TEST_IDS,
   DEFAULT_QUESTION_ORIGIN,
@@ -192,5 +207,6 @@ module.exports = {
   resolveSettings,
   checkProductionSettings,
   isProductionBuild,
+  inlinedSettingsKey,
   rawSettingsFromEnv,
 };
