@@ -1,12 +1,13 @@
 // Builds and their settings: each build holds exactly the settings it was built with, whatever
-// Metro's transform cache holds from the build before.
+// Metro's transform cache holds from the build before; and a build that does not say it is a
+// development build gets the release checks, whichever way it is made.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
@@ -89,4 +90,50 @@ test('two exports in a row, web and Android, with no cache clearing: each holds 
       }
     }
   }
+});
+
+describe('a build that is not marked as development gets the release checks', () => {
+  const config = (env) => expo(['config', '--type', 'public', '--json'], { ...withoutSettings(), ...env });
+
+  // Each row: how the build is made, and what it gets.
+  for (const [how, env] of [
+    ['with no setting at all', {}],
+    ['with a build profile of another name', { EAS_BUILD_PROFILE: 'preview', APP_ENV: 'preview' }],
+    ['as the store profile, though marked as development', { EAS_BUILD_PROFILE: 'production', APP_ENV: 'development' }],
+  ]) {
+    test(`refuses the development defaults ${how}`, async () => {
+      await assert.rejects(config(env), /A production build needs EXPO_PUBLIC_QUESTION_ORIGIN.*APP_ENV=development/);
+    });
+  }
+
+  test('refuses them in the bundle step of a Gradle release build', async () => {
+    const dir = fs.mkdtempSync(path.join(tmp, 'embed-'));
+    await assert.rejects(
+      expo(
+        [
+          'export:embed',
+          '--platform',
+          'android',
+          '--dev',
+          'false',
+          '--bundle-output',
+          path.join(dir, 'index.android.bundle'),
+          '--assets-dest',
+          dir,
+        ],
+        withoutSettings(),
+      ),
+      /A production build needs EXPO_PUBLIC_QUESTION_ORIGIN/,
+    );
+  });
+
+  test('a development build, so marked, gets the sample app id; a release gets its own', async () => {
+    const appIdOf = async (env) => {
+      const { stdout } = await config(env);
+      const ads = JSON.parse(stdout).plugins.find((p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads');
+      return ads[1].androidAppId;
+    };
+    assert.equal(await appIdOf({ APP_ENV: 'development' }), 'ca-app-pub-3940256099942544~3347511713');
+    assert.equal(await appIdOf(BUILDS.store), BUILDS.store.ADMOB_ANDROID_APP_ID);
+  });
 });

@@ -2,10 +2,20 @@
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 
-/** Runs a command with inherited output; resolves on exit 0, rejects otherwise. */
+/**
+ * The development marker. The project's own scripts make development builds, which may fall back
+ * on the local sample server and Google's test ads for what is not set (src/settings.js); any build
+ * without it gets the release checks.
+ */
+export const DEVELOPMENT = { APP_ENV: 'development' };
+
+/**
+ * Runs a command with inherited output, as part of a development run (DEVELOPMENT, unless `env`
+ * says otherwise); resolves on exit 0, rejects otherwise.
+ */
 export function run(cmd, args, env = {}, cwd = undefined) {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: 'inherit', cwd, env: { ...process.env, ...env } });
+    const child = spawn(cmd, args, { stdio: 'inherit', cwd, env: { ...process.env, ...DEVELOPMENT, ...env } });
     child.on('error', reject);
     child.on('exit', (code, signal) =>
       code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed (${signal ?? code})`)),

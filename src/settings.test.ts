@@ -1,4 +1,4 @@
-import { checkProductionSettings, inlinedSettingsKey, resolveSettings, TEST_IDS } from './settings';
+import { checkProductionSettings, inlinedSettingsKey, isDevelopmentBuild, resolveSettings, TEST_IDS } from './settings';
 
 const BANNER = 'ca-app-pub-1234567890123456/1111111111';
 const INTERSTITIAL = 'ca-app-pub-1234567890123456/2222222222';
@@ -91,5 +91,22 @@ describe('the transform cache key of a build', () => {
       key,
     );
     expect(inlinedSettingsKey({ ...staging, HOME: '/home/other', APP_ENV: 'development' })).toBe(key);
+  });
+});
+
+describe('the kind of build', () => {
+  it.each`
+    env                                                             | development
+    ${{ APP_ENV: 'development' }}                                   | ${true}
+    ${{ APP_ENV: 'development', EAS_BUILD_PROFILE: 'development' }} | ${true}
+    ${{}}                                                           | ${false}
+    ${{ APP_ENV: '' }}                                              | ${false}
+    ${{ APP_ENV: 'preview', EAS_BUILD_PROFILE: 'preview' }}         | ${false}
+    ${{ APP_ENV: 'Development' }}                                   | ${false}
+    ${{ EAS_BUILD_PROFILE: 'development' }}                         | ${false}
+    ${{ APP_ENV: 'production' }}                                    | ${false}
+    ${{ APP_ENV: 'development', EAS_BUILD_PROFILE: 'production' }}  | ${false}
+  `('is development only when it says so: $env gives $development', ({ env, development }) => {
+    expect(isDevelopmentBuild(env)).toBe(development);
   });
 });
