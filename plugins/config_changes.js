@@ -22,5 +22,3 @@ module.exports = function withFollowedConfigChanges(config) {
     return mod;
   });
 };
-
-module.exports.FOLLOWED = FOLLOWED;
