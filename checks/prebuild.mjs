@@ -9,7 +9,8 @@ import { promisify } from 'node:util';
 
 export const run = promisify(execFile);
 export const root = path.resolve(import.meta.dirname, '..');
-export const OFFLINE = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// A development run, as under npm test (the release checks are tried where a check asks for them).
+export const OFFLINE = { APP_ENV: 'development', ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'eas.json', 'src/settings.js', 'plugins', 'assets'];
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuild-'));
 after(() => fs.rmSync(tmp, { recursive: true, force: true }));

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { E2E_QUESTION_PORT, OFFLINE, run } from './run.mjs';
+import { DEVELOPMENT, E2E_QUESTION_PORT, OFFLINE, run } from './run.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -18,15 +18,16 @@ export function suiteFiles() {
 }
 
 /**
- * Exports the web build the suite runs against into `outDir`: production, with the origin of the
- * suite's own sample question server (on `questionPort`) baked in.
+ * Exports the web build the suite runs against into `outDir`: a production export of a development
+ * build (test ads, plain http on loopback), with the origin of the suite's own sample question
+ * server (on `questionPort`) baked in. The cache needs no clearing for another port: the inlined
+ * settings are part of every cached transform's key (metro.config.js).
  */
 export async function exportWebForSuite(outDir, questionPort = E2E_QUESTION_PORT, runner = run) {
-  // --clear: the question origin is inlined at build time, so no cached transform may keep another.
   return runner(
     'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
-    { ...OFFLINE, EXPO_PUBLIC_QUESTION_ORIGIN: `http://localhost:${questionPort}` },
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir],
+    { ...OFFLINE, ...DEVELOPMENT, EXPO_PUBLIC_QUESTION_ORIGIN: `http://localhost:${questionPort}` },
     root,
   );
 }

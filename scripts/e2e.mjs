@@ -2,9 +2,10 @@
 //   npm run e2e                           builds the web export, then runs every e2e/*.e2e.mjs
 //   npm run e2e -- e2e/home.e2e.mjs       the same, for the named files only
 //   npm run e2e -- path/to/web-build ...  runs against an existing export (E2E_WEB_BUILD works too)
-// A build of your own must be a production web export with
-// EXPO_PUBLIC_QUESTION_ORIGIN=http://localhost:18765 (the suite's question server), or with
-// another port given to this script as E2E_QUESTION_PORT too.
+// A build of your own must be a production web export of a development build, made with
+// APP_ENV=development EXPO_PUBLIC_QUESTION_ORIGIN=http://localhost:18765 (the suite's question
+// server; a release build refuses plain http), or with another port given to this script as
+// E2E_QUESTION_PORT too.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -3,10 +3,20 @@ import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 
-/** Runs a command with inherited output; resolves on exit 0, rejects otherwise. */
+/**
+ * The development marker. The project's own scripts make development builds, which may fall back
+ * on the local sample server and Google's test ads for what is not set (src/settings.js); any build
+ * without it gets the release checks.
+ */
+export const DEVELOPMENT = { APP_ENV: 'development' };
+
+/**
+ * Runs a command with inherited output, as part of a development run (DEVELOPMENT, unless `env`
+ * says otherwise); resolves on exit 0, rejects otherwise.
+ */
 export function run(cmd, args, env = {}, cwd = undefined) {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: 'inherit', cwd, env: { ...process.env, ...env } });
+    const child = spawn(cmd, args, { stdio: 'inherit', cwd, env: { ...process.env, ...DEVELOPMENT, ...env } });
     child.on('error', reject);
     child.on('exit', (code, signal) =>
       code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed (${signal ?? code})`)),
@@ -15,12 +25,17 @@ export function run(cmd, args, env = {}, cwd = undefined) {
 }
 
 /**
- * Runs a command with its output (stdout and stderr, in the order they came) kept instead of
- * shown; resolves with it on exit 0, rejects otherwise with an error that carries it as `output`.
+ * Runs a command like `run`, with its output (stdout and stderr, in the order they came) kept
+ * instead of shown; resolves with it on exit 0, rejects otherwise with an error that carries it
+ * as `output`.
  */
 export function capture(cmd, args, env = {}, cwd = undefined) {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], cwd, env: { ...process.env, ...env } });
+    const child = spawn(cmd, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      cwd,
+      env: { ...process.env, ...DEVELOPMENT, ...env },
+    });
     const chunks = [];
     child.stdout.on('data', (c) => chunks.push(c));
     child.stderr.on('data', (c) => chunks.push(c));

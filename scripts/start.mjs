@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 
 import { startQuestionServer } from '../server/questions.mjs';
+import { DEVELOPMENT } from './run.mjs';
 
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 const questions = await startQuestionServer(Number(process.env.QUESTION_PORT ?? 8765));
@@ -10,7 +11,8 @@ console.log(`Open the app at:        http://localhost:${WEB_PORT}/\n`);
 
 const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
   stdio: 'inherit',
-  env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none', ...process.env },
+  // A development build: the sample server and test ads stand in for what is not set.
+  env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none', ...process.env, ...DEVELOPMENT },
 });
 const stop = () => {
   expo.kill('SIGINT');

@@ -7,6 +7,7 @@ import { debugLog, reportUnhandled } from './platform/debug_log';
 import { showMessageBar } from './platform/message_bar';
 import { usePageStack } from './platform/navigation';
 import { ScreenState, useScreenState } from './platform/screen_state';
+import { StatusBarIcons } from './platform/system_bars';
 import { routes } from './routes';
 import { theme } from './theme';
 
@@ -54,6 +55,7 @@ export function HomePage() {
   const openAbout = () => pages.push(routes.about);
   return (
     <SafeAreaView style={styles.screen}>
+      <StatusBarIcons color="dark" />
       <View style={styles.headRow}>
         <Text style={styles.heading} accessibilityRole="header">
           SKB

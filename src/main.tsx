@@ -6,11 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { version } from '../package.json';
 import { ErrorBoundary } from './error_boundary';
 import { initializeAds } from './platform/ads';
+import { useSystemBarInsets } from './platform/insets';
 import { keepLeftToRight } from './platform/layout_direction';
 import { MessageBarHost } from './platform/message_bar';
 import { PageStack, usePageStack, type LoadedPage, type PageTable } from './platform/navigation';
 import { firstFrameMetrics } from './platform/safe_area';
 import { ScreenState, useScreenState } from './platform/screen_state';
+import { StatusBarIcons } from './platform/system_bars';
 import { handOverSystemSplash, holdSystemSplash } from './platform/system_splash';
 import { WaveLoading } from './platform/wave';
 import { routes } from './routes';
@@ -38,8 +40,10 @@ export function MyHomePage() {
   const pages = usePageStack();
   useScreenState(() => new _MyHomePageState(() => pages.replace(routes.home)));
   const { height } = useWindowDimensions();
+  const insets = useSystemBarInsets();
   return (
     <View style={[styles.splash, { minHeight: height }]} onLayout={handOverSystemSplash}>
+      <StatusBarIcons color="dark" />
       <View style={styles.column}>
         <Image
           source={require('../assets/images/kota.png')}
@@ -51,7 +55,8 @@ export function MyHomePage() {
         <Text style={styles.caption}>{SPLASH.caption}</Text>
         <WaveLoading />
       </View>
-      <Text style={styles.footer}>{splashFooter(version)}</Text>
+      {/* Clear of the navigation bar, which the window is drawn under. */}
+      <Text style={[styles.footer, { bottom: SPLASH.footerBottom + insets.bottom }]}>{splashFooter(version)}</Text>
     </View>
   );
 }

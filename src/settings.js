@@ -133,6 +133,10 @@ function resolveSettings(raw) {
   };
 }
 
+// Every build is a release unless it says otherwise: the defaults above are for development only.
+const DEVELOPMENT_HINT =
+  "(A build is a release unless APP_ENV=development marks it as a development build, which may use the local sample server and Google's test ads; npm start, npm test, npm run e2e and npm run bench set it.)";
+
 /**
  * A release carries the publisher's own ids and server: never Google's test ids, never none.
  * @param {RawSettings} raw
@@ -147,16 +151,16 @@ function checkProductionSettings(raw) {
   ];
   for (const [name, value] of required) {
     if (orDefault(value, '') === '') {
-      throw new SettingsError(`A production build needs ${name}; it is not set.`);
+      throw new SettingsError(`A production build needs ${name}; it is not set. ${DEVELOPMENT_HINT}`);
     }
     if (name !== 'EXPO_PUBLIC_QUESTION_ORIGIN' && String(value).includes(TEST_PUBLISHER)) {
-      throw new SettingsError(`A production build must not use Google's test ids: ${name} is one.`);
+      throw new SettingsError(`A production build must not use Google's test ids: ${name} is one. ${DEVELOPMENT_HINT}`);
     }
   }
   // Plain http to a loopback server is for development only.
   if (checkQuestionOrigin(orDefault(raw.questionOrigin, '')).startsWith('http:')) {
     throw new SettingsError(
-      'A production build needs an https EXPO_PUBLIC_QUESTION_ORIGIN; plain http is for development only.',
+      `A production build needs an https EXPO_PUBLIC_QUESTION_ORIGIN; plain http is for development only. ${DEVELOPMENT_HINT}`,
     );
   }
 }
@@ -176,12 +180,31 @@ function rawSettingsFromEnv() {
 }
 
 /**
- * A release build: APP_ENV=production, or the EAS build profile "production".
+ * A development build, which may fall back on the sample server and Google's test ids: only one
+ * that says so with APP_ENV=development (the project's own scripts and the EAS profile
+ * "development" set it). Every other build is checked as a release, whatever made it (a Gradle
+ * release build, `expo run:android --variant release`, a build profile of any other name), and so
+ * is the EAS profile "production" whatever APP_ENV says.
  * @param {Record<string, string | undefined>} env
  * @returns {boolean}
  */
-function isProductionBuild(env) {
-  return env.APP_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
+function isDevelopmentBuild(env) {
+  return env.APP_ENV === 'development' && env.EAS_BUILD_PROFILE !== 'production';
+}
+
+/**
+ * What the bundle inlines from the environment (every EXPO_PUBLIC_ value), as one text: part of
+ * the key of every cached transform (metro.config.js), so that no build reuses a module
+ * transformed with another build's values.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string}
+ */
+function inlinedSettingsKey(env) {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') && env[name] !== undefined)
+    .sort()
+    .map((name) => `${name}=${JSON.stringify(env[name])}`)
+    .join('\n');
 }
 
 module.exports = {
@@ -191,6 +214,7 @@ module.exports = {
   checkQuestionOrigin,
   resolveSettings,
   checkProductionSettings,
-  isProductionBuild,
+  isDevelopmentBuild,
+  inlinedSettingsKey,
   rawSettingsFromEnv,
 };

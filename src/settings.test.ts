@@ -1,4 +1,4 @@
-import { checkProductionSettings, resolveSettings, TEST_IDS } from './settings';
+import { checkProductionSettings, inlinedSettingsKey, isDevelopmentBuild, resolveSettings, TEST_IDS } from './settings';
 
 const BANNER = 'ca-app-pub-1234567890123456/1111111111';
 const INTERSTITIAL = 'ca-app-pub-1234567890123456/2222222222';
@@ -74,5 +74,39 @@ describe('build settings', () => {
     };
     expect(() => checkProductionSettings(raw)).not.toThrow();
     expect(resolveSettings(raw).androidBannerAdUnitId).toBe(BANNER);
+  });
+});
+
+describe('the transform cache key of a build', () => {
+  it('keys the cache on every inlined value, and on nothing else', () => {
+    const staging = { EXPO_PUBLIC_QUESTION_ORIGIN: 'https://uji.velmora.example', EXPO_PUBLIC_X: '1', HOME: '/root' };
+    const key = inlinedSettingsKey(staging);
+    expect(inlinedSettingsKey({ ...staging, EXPO_PUBLIC_QUESTION_ORIGIN: 'https://soal.velmora.example' })).not.toBe(
+      key,
+    );
+    expect(inlinedSettingsKey({ ...staging, EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: BANNER })).not.toBe(key);
+    // Unset and empty differ: an empty value is inlined as it is.
+    expect(inlinedSettingsKey({ ...staging, EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: '' })).not.toBe(key);
+    expect(inlinedSettingsKey({ EXPO_PUBLIC_X: '1', EXPO_PUBLIC_QUESTION_ORIGIN: 'https://uji.velmora.example' })).toBe(
+      key,
+    );
+    expect(inlinedSettingsKey({ ...staging, HOME: '/home/other', APP_ENV: 'development' })).toBe(key);
+  });
+});
+
+describe('the kind of build', () => {
+  it.each`
+    env                                                             | development
+    ${{ APP_ENV: 'development' }}                                   | ${true}
+    ${{ APP_ENV: 'development', EAS_BUILD_PROFILE: 'development' }} | ${true}
+    ${{}}                                                           | ${false}
+    ${{ APP_ENV: '' }}                                              | ${false}
+    ${{ APP_ENV: 'preview', EAS_BUILD_PROFILE: 'preview' }}         | ${false}
+    ${{ APP_ENV: 'Development' }}                                   | ${false}
+    ${{ EAS_BUILD_PROFILE: 'development' }}                         | ${false}
+    ${{ APP_ENV: 'production' }}                                    | ${false}
+    ${{ APP_ENV: 'development', EAS_BUILD_PROFILE: 'production' }}  | ${false}
+  `('is development only when it says so: $env gives $development', ({ env, development }) => {
+    expect(isDevelopmentBuild(env)).toBe(development);
   });
 });

@@ -2,8 +2,10 @@ import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowButton } from '../arrow';
+import { useSystemBarInsets } from '../platform/insets';
 import { usePageStack } from '../platform/navigation';
 import { ScreenState, useScreenState } from '../platform/screen_state';
+import { StatusBarIcons } from '../platform/system_bars';
 import { routes } from '../routes';
 import { blue, theme } from '../theme';
 
@@ -52,8 +54,11 @@ export function Tentang() {
   useScreenState(() => new _TentangState());
   const pages = usePageStack();
   const { width } = useWindowDimensions();
+  const insets = useSystemBarInsets();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      {/* The status bar lies over the blue of the header, as the header's white text does. */}
+      <StatusBarIcons color="light" />
       <View style={styles.header}>
         <ArrowButton
           direction="back"
@@ -66,7 +71,8 @@ export function Tentang() {
         </Text>
       </View>
       <View style={[styles.panel, { width: Math.min(412, width) }]}>
-        <ScrollView testID="about-list" contentContainerStyle={styles.list}>
+        {/* The panel reaches under the navigation bar; the end of the list scrolls clear of it. */}
+        <ScrollView testID="about-list" contentContainerStyle={[styles.list, { paddingBottom: insets.bottom }]}>
           {ENTRIES.map((item, i) =>
             'gap' in item ? (
               <View key={i} testID="about-gap" style={styles.gap} />

@@ -5,8 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ArrowButton } from '../arrow';
 import { BannerView } from '../platform/ads';
 import { GradientBackground } from '../platform/gradient';
+import { useKeyboardInset } from '../platform/keyboard';
 import { usePageBackHook, usePageStack, type LoadedPage } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
+import { StatusBarIcons } from '../platform/system_bars';
 import { QuestWebView } from '../platform/web_view';
 import { blue, theme } from '../theme';
 import type { QuestPageState } from './quest_page_state';
@@ -48,8 +50,13 @@ export function questPage({ title, path, State }: QuestPageSpec) {
   function QuestPage() {
     const state = useScreenState(() => new State(path));
     usePageBackHook(state._onBackRequest);
+    // The window is not resized for the soft keyboard: the page ends above it, so that the field
+    // being typed into stays in sight (the web view scrolls it into its smaller view).
+    const keyboard = useKeyboardInset();
     return (
-      <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+      <SafeAreaView style={[styles.page, { paddingBottom: keyboard }]} edges={['left', 'right', 'bottom']}>
+        {/* The status bar lies over the top bar's blue gradient. */}
+        <StatusBarIcons color="light" />
         <View style={styles.body}>
           {!state._webViewRemoved && (
             <PageWebView
