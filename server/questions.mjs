@@ -22,6 +22,14 @@ document.getElementById('kamera').addEventListener('click', function () {
 });
 </script>`;
 
+// The sets by their ids in SETS: set "soalN" is the page /cpns/Velmora/soalN.html, and its other
+// pages (its answer key, its answers) take it as ?paket=N.
+const setPath = (id) => `/cpns/Velmora/${id}.html`;
+const setOfPath = (pathname) => Object.keys(SETS).find((id) => setPath(id) === pathname);
+const paketOf = (id) => id.replace(/^soal/, '');
+const paketQuery = (id) => `paket=${paketOf(id)}`;
+const setOfQuery = (url) => Object.keys(SETS).find((id) => paketOf(id) === url.searchParams.get('paket'));
+
 /** The address of the other origin's page: the same server under its other loopback name. */
 const otherSite = (port) => `http://127.0.0.1:${port}/lain.html`;
 
@@ -31,10 +39,10 @@ const otherSite = (port) => `http://127.0.0.1:${port}/lain.html`;
 // history.pushState or by location.hash), links into the top window and into a new tab, a
 // window.open, a camera request, and a page that hands its camera on to a frame of the other
 // origin.
-function extras(port, paket) {
+function extras(port, id) {
   return `<div class="extra">
-<a class="btn" id="unduh" href="/cpns/Velmora/unduh?paket=1&format=txt">Unduh kunci jawaban</a>
-<a class="btn" id="bahas" href="/cpns/Velmora/pembahasan.html?paket=${paket}">Lihat pembahasan</a>
+<a class="btn" id="unduh" href="/cpns/Velmora/unduh?${paketQuery(id)}&format=txt">Unduh kunci jawaban</a>
+<a class="btn" id="bahas" href="/cpns/Velmora/pembahasan.html?${paketQuery(id)}">Lihat pembahasan</a>
 <a class="btn" id="lain" href="${otherSite(port)}">Buka situs lain</a>
 ${SINGLE_PAGE_MODES.map((mode) => `<a class="btn" href="?cara=${mode}">Satu halaman (${mode})</a>`).join('\n')}
 <a class="btn" id="atas" href="${otherSite(port)}" target="_top">Buka di jendela utama</a>
@@ -64,13 +72,14 @@ const cameraFramePage = (
 </body></html>`;
 
 /** The second page of the same origin: the answers of one set, each with its question. */
-function answersPage(set, paket) {
+function answersPage(id) {
+  const set = SETS[id];
   const esc = (t) =>
     String(t).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
   const items = set.questions.map((q) => `<li>${esc(q.q)}<br><b>${esc(q.options[q.answer])}</b></li>`).join('\n');
   return `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Pembahasan</title></head>
 <body style="font-family:system-ui,sans-serif;padding:16px"><h1>Pembahasan ${esc(set.title)}</h1><ol>${items}</ol>
-<p><a id="ulang" href="/cpns/Velmora/soal${paket}.html">Kerjakan lagi</a></p></body></html>`;
+<p><a id="ulang" href="${setPath(id)}">Kerjakan lagi</a></p></body></html>`;
 }
 
 const OTHER_SITE = `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Situs lain</title></head>
@@ -82,21 +91,21 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 /** Handles one request; exported for the tests. */
 export async function handle(req, res, port) {
   const url = new URL(req.url ?? '/', `http://${req.headers.host ?? HOST}`);
-  const page = /^\/cpns\/Velmora\/(soal[12])\.html$/.exec(url.pathname);
+  const page = setOfPath(url.pathname);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
   const mode = url.searchParams.get('cara');
   if (page && SINGLE_PAGE_MODES.includes(mode)) {
-    const html = singlePageQuiz(SETS[page[1]], mode);
+    const html = singlePageQuiz(SETS[page], mode);
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(html);
     return;
   }
   if (page) {
     // A slow start, so that the progress bar has something to show.
     const delay = Math.min(Number(url.searchParams.get('delay') ?? 700) || 0, 5000);
-    const html = quizPage(SETS[page[1]], extras(port, page[1] === 'soal2' ? 2 : 1));
+    const html = quizPage(SETS[page], extras(port, page));
     const cut = html.indexOf('<form');
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
     res.write(html.slice(0, cut));
@@ -104,20 +113,20 @@ export async function handle(req, res, port) {
     res.end(html.slice(cut));
     return;
   }
-  if (url.pathname === '/cpns/Velmora/unduh') {
-    const paket = url.searchParams.get('paket') === '2' ? 'soal2' : 'soal1';
-    const key = SETS[paket].questions.map((q, i) => `${i + 1}. ${q.options[q.answer]}`).join('\n');
+  const ofSet = setOfQuery(url);
+  if (url.pathname === '/cpns/Velmora/unduh' && ofSet) {
+    const key = SETS[ofSet].questions.map((q, i) => `${i + 1}. ${q.options[q.answer]}`).join('\n');
     res.writeHead(200, {
       'Content-Type': 'text/plain; charset=utf-8',
-      'Content-Disposition': `attachment; filename="kunci-${paket}.txt"`,
+      'Content-Disposition': `attachment; filename="kunci-${ofSet}.txt"`,
     });
-    res.end(`Kunci jawaban ${SETS[paket].title}\n${key}\n`);
+    res.end(`Kunci jawaban ${SETS[ofSet].title}\n${key}\n`);
     return;
   }
-  if (url.pathname === '/cpns/Velmora/pembahasan.html') {
-    const paket = url.searchParams.get('paket') === '2' ? 2 : 1;
-    const page = answersPage(SETS[`soal${paket}`], paket);
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(page);
+  if (url.pathname === '/cpns/Velmora/pembahasan.html' && ofSet) {
+    res
+      .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+      .end(answersPage(ofSet));
     return;
   }
   if (url.pathname === '/cpns/Velmora/bingkai-kamera.html') {
@@ -150,6 +159,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const i = process.argv.indexOf('--port');
   const port = i > 0 ? Number(process.argv[i + 1]) : Number(process.env.QUESTION_PORT ?? 8765);
   startQuestionServer(port).then((server) => {
-    console.log(`Sample question server on http://localhost:${server.address().port}/cpns/Velmora/soal1.html`);
+    const first = setPath(Object.keys(SETS)[0]);
+    console.log(`Sample question server on http://localhost:${server.address().port}${first}`);
   });
 }
