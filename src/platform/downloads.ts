@@ -75,7 +75,7 @@ export async function downloadToAppDirectory(url: string): Promise<void> {
  * Hands one download to the system download manager. Answers its task id, or null when it was
  * refused; a refusal is logged. An address the download manager cannot take fails the call.
  */
-export async function enqueueDownload(request: DownloadRequest): Promise<string | null> {
+async function enqueueDownload(request: DownloadRequest): Promise<string | null> {
   checkDownloadable(request.url);
   try {
     return await downloadModule().enqueueDownload(request);

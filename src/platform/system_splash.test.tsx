@@ -1,10 +1,12 @@
 import { resetSplashNative, splashNative } from '../test/fakes/splash_native';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { main, MyApp } from '../main';
 import { settle } from '../test/render_app';
-import { HANDOVER_LIMIT_MS, SystemSplash } from './system_splash';
+
+import { HANDOVER_LIMIT_MS, SplashHandover } from './splash_handover';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -46,7 +48,7 @@ it("is held from the start and hidden once, when the app's splash has laid out",
 describe('a splash that cannot hand over is hidden anyway, and only once', () => {
   it('hides at once when holding fails, and not again on layout or at the limit', async () => {
     splashNative.preventFails = true;
-    const splash = new SystemSplash();
+    const splash = new SplashHandover(SplashScreen);
     splash.hold();
     await flushPromises();
     expect(splashNative.calls).toEqual(['preventAutoHideAsync', 'hide']);
@@ -57,7 +59,7 @@ describe('a splash that cannot hand over is hidden anyway, and only once', () =>
   });
 
   it("hides when the time limit is up if the app's splash never lays out", async () => {
-    const splash = new SystemSplash();
+    const splash = new SplashHandover(SplashScreen);
     splash.hold();
     act(() => jest.advanceTimersByTime(HANDOVER_LIMIT_MS - 1));
     await flushPromises();
@@ -73,7 +75,7 @@ describe('a splash that cannot hand over is hidden anyway, and only once', () =>
 
   it('tries a failing hide once, without an error for the app, and never again', async () => {
     splashNative.hideFails = true;
-    const splash = new SystemSplash();
+    const splash = new SplashHandover(SplashScreen);
     splash.hold();
     splash.appSplashLaidOut();
     await flushPromises();
@@ -84,7 +86,7 @@ describe('a splash that cannot hand over is hidden anyway, and only once', () =>
   });
 
   it('hides nothing that it has not held, and holds once', async () => {
-    const splash = new SystemSplash();
+    const splash = new SplashHandover(SplashScreen);
     splash.appSplashLaidOut();
     await flushPromises();
     expect(splashNative.calls).toEqual([]);

@@ -1,0 +1,65 @@
+// Each `.web` twin exports what its module exports for the phone, with types that fit: the code
+// that imports the module is compiled once, against the phone's, and the web build takes the twin.
+// This file is checked by tsc (npm test's first step); the test below keeps its list complete.
+/* eslint-disable import/no-duplicates -- each pair below is two files, a module and its web twin,
+   which the lint's resolver (preferring .web files) takes for one. */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type * as ads from './ads';
+import type * as adsWeb from './ads.web';
+import type * as browserBack from './browser_back';
+import type * as browserBackWeb from './browser_back.web';
+import type * as connectivity from './connectivity';
+import type * as connectivityWeb from './connectivity.web';
+import type * as downloads from './downloads';
+import type * as downloadsWeb from './downloads.web';
+import type * as gradient from './gradient';
+import type * as gradientWeb from './gradient.web';
+import type * as safeArea from './safe_area';
+import type * as safeAreaWeb from './safe_area.web';
+import type * as systemSplash from './system_splash';
+import type * as systemSplashWeb from './system_splash.web';
+import type * as wave from './wave';
+import type * as waveWeb from './wave.web';
+import type * as webView from './web_view';
+import type * as webViewWeb from './web_view.web';
+
+/** Compiles only when the twin `Web` has every export of `Phone`, each of a fitting type. */
+type Twin<Phone, Web extends Phone> = [Phone, Web];
+
+export type Twins = {
+  ads: Twin<typeof ads, typeof adsWeb>;
+  browser_back: Twin<typeof browserBack, typeof browserBackWeb>;
+  connectivity: Twin<typeof connectivity, typeof connectivityWeb>;
+  downloads: Twin<typeof downloads, typeof downloadsWeb>;
+  gradient: Twin<typeof gradient, typeof gradientWeb>;
+  safe_area: Twin<typeof safeArea, typeof safeAreaWeb>;
+  system_splash: Twin<typeof systemSplash, typeof systemSplashWeb>;
+  wave: Twin<typeof wave, typeof waveWeb>;
+  web_view: Twin<typeof webView, typeof webViewWeb>;
+};
+
+it('lists every web twin of src/platform', () => {
+  const listed: (keyof Twins)[] = [
+    'ads',
+    'browser_back',
+    'connectivity',
+    'downloads',
+    'gradient',
+    'safe_area',
+    'system_splash',
+    'wave',
+    'web_view',
+  ];
+  const twins = fs
+    .readdirSync(__dirname)
+    .filter((f) => /\.web\.tsx?$/.test(f) && !/\.test\./.test(f))
+    .map((f) => f.replace(/\.web\.tsx?$/, ''));
+  expect(twins.sort()).toEqual(listed.sort());
+  for (const name of twins) {
+    expect(
+      fs.existsSync(path.join(__dirname, `${name}.ts`)) || fs.existsSync(path.join(__dirname, `${name}.tsx`)),
+    ).toBe(true);
+  }
+});
