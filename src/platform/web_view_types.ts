@@ -2,7 +2,10 @@
 
 /** The page's settings for its web view; each is mapped onto the library in web_view.tsx. */
 export interface WebViewOptions {
-  /** The page is asked before the web view follows a navigation. Not read: the page never answers, so every navigation is followed. */
+  /**
+   * The page is asked before the web view follows a navigation. Not read: the web view always asks
+   * (onShouldStartLoadWithRequest, which opens links to other apps), and follows every web address.
+   */
   beforeNavigationEvent: boolean;
   /** Downloads are reported to the page instead of being handled by the web view. */
   downloadStartEvent: boolean;
