@@ -11,16 +11,11 @@ jest.unmock('./web_view');
 
 // eslint-disable-next-line import/first
 import { QuestWebView } from './web_view';
+// eslint-disable-next-line import/first
+import { buildWebViewOptions } from '../webview/quest_page_state';
 
-const options: WebViewOptions = {
-  beforeNavigationEvent: true,
-  downloadStartEvent: true,
-  fileUrlsMayReadFileUrls: false,
-  mediaPlaybackRequiresUserGesture: false,
-  deviceAccessOrigin: 'https://soal.velmora.id',
-  android: { initialScalePercent: 100, requestInterceptionEvent: true, hybridComposition: true },
-  ios: { allowsInlineMediaPlayback: true },
-};
+// The settings the question pages give their web view.
+const options: WebViewOptions = buildWebViewOptions();
 const page = 'https://soal.velmora.id/cpns/Velmora/soal1.html';
 
 function draw() {

@@ -40,7 +40,8 @@ const WEB_VIEW_RENEWAL_WINDOW_MS = 60_000;
 let webViewKeys = 0;
 const newWebViewKey = () => `web-view-${++webViewKeys}`;
 
-function buildWebViewOptions(): WebViewOptions {
+/** The question pages' web view settings, as each page builds them once. */
+export function buildWebViewOptions(): WebViewOptions {
   return {
     beforeNavigationEvent: true,
     downloadStartEvent: true,
