@@ -27,7 +27,7 @@ function glyph(svg, { scale = 1, filter = 'none' } = {}) {
 
 /** Every picture: its file, its size and what it shows. `transparent`: only what is drawn is kept. */
 export async function facePictures() {
-  const [{ theme, blue }, { SPLASH }] = await Promise.all([loadTs('src/theme.ts'), loadTs('src/splash.ts')]);
+  const [{ theme }, { SPLASH }] = await Promise.all([loadTs('src/theme.ts'), loadTs('src/splash.ts')]);
   const icon = source('icon');
   const box = (shape, ...layers) =>
     `<div style="position:absolute;inset:0;overflow:hidden;${shape}">${layers.join('')}</div>`;
@@ -43,12 +43,12 @@ export async function facePictures() {
   // The system splash's logo: a disc, as Android 12+ cuts its splash icon to a circle.
   const disc = box(`${background};border-radius:50%`, glyph(icon, { scale: CANVAS / (VIEWPORT + 8) }));
   const feature = `
-    <div style="position:absolute;inset:0;background:linear-gradient(135deg, ${blue[800]}, ${theme.primary});
+    <div style="position:absolute;inset:0;background:linear-gradient(135deg, ${theme.primaryDark}, ${theme.primary});
                 font-family:'Liberation Sans', Arial, sans-serif;color:${theme.onPrimary}">
       <div style="position:absolute;left:64px;top:0;bottom:0;width:430px;display:flex;flex-direction:column;justify-content:center;gap:18px">
         <div style="position:relative;width:120px;height:120px;margin-bottom:10px;border-radius:26px;box-shadow:0 6px 18px rgba(0,0,0,0.3);overflow:hidden">${tile}</div>
         <div style="font-size:92px;font-weight:bold;line-height:1">Tarsel</div>
-        <div style="font-size:34px;line-height:1.2;color:${blue[50]}">${SPLASH.caption}</div>
+        <div style="font-size:34px;line-height:1.2;color:${theme.onPrimaryQuiet}">${SPLASH.caption}</div>
       </div>
       <div style="position:absolute;right:56px;top:80px;width:453px;height:340px;border-radius:34px;box-shadow:0 10px 30px rgba(0,0,0,0.35)">
         ${source('kota').replace('<svg ', '<svg style="width:100%;height:100%;display:block" ')}

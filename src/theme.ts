@@ -1,5 +1,6 @@
-/** Material Design blue, shades 50 to 900; the app's one theme is built on shade 500. */
-export const blue = {
+// Material Design blue, shades 50 to 900; the app's one theme is built on shade 500. The palette
+// stays here: screens name a colour by its role below.
+const blue = {
   50: '#E3F2FD',
   100: '#BBDEFB',
   200: '#90CAF9',
@@ -16,7 +17,11 @@ export const blue = {
 // literals out of them).
 export const theme = {
   primary: blue[500],
+  /** The deep end of the primary colour's gradients (the question pages' top bar). */
+  primaryDark: blue[800],
   onPrimary: '#FFFFFF',
+  /** Quieter text on the primary colour (the store feature graphic's caption). */
+  onPrimaryQuiet: blue[50],
   background: '#FAFAFA',
   surface: '#FFFFFF',
   text: '#212121',

@@ -7,7 +7,7 @@ import { usePageStack } from '../platform/navigation';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { StatusBarIcons } from '../platform/system_bars';
 import { routes } from '../routes';
-import { blue, theme } from '../theme';
+import { theme } from '../theme';
 
 // A phone's status bar keeps the arrow off the screen's edge (24 dp on most Android phones); a
 // browser has none, so the web gives the same room.
@@ -57,7 +57,7 @@ export function Tentang() {
   const insets = useSystemBarInsets();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      {/* The status bar lies over the blue of the header, as the header's white text does. */}
+      {/* The status bar lies over the header's primary colour, as the header's white text does. */}
       <StatusBarIcons color="light" />
       <View style={styles.header}>
         <ArrowButton
@@ -89,7 +89,7 @@ export function Tentang() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: blue[500], alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: theme.primary, alignItems: 'center' },
   header: {
     alignSelf: 'stretch',
     minHeight: 230,

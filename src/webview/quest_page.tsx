@@ -10,7 +10,7 @@ import { usePageBackHook, usePageStack, type LoadedPage } from '../platform/navi
 import { useScreenState } from '../platform/screen_state';
 import { StatusBarIcons } from '../platform/system_bars';
 import { QuestWebView } from '../platform/web_view';
-import { blue, theme } from '../theme';
+import { theme } from '../theme';
 import type { QuestPageState } from './quest_page_state';
 
 function ProgressBar({ value }: { value: number }) {
@@ -55,7 +55,7 @@ export function questPage({ title, path, State }: QuestPageSpec) {
     const keyboard = useKeyboardInset();
     return (
       <SafeAreaView style={[styles.page, { paddingBottom: keyboard }]} edges={['left', 'right', 'bottom']}>
-        {/* The status bar lies over the top bar's blue gradient. */}
+        {/* The status bar lies over the top bar's gradient of the primary colour. */}
         <StatusBarIcons color="light" />
         <View style={styles.body}>
           {!state._webViewRemoved && (
@@ -87,7 +87,7 @@ export function questPage({ title, path, State }: QuestPageSpec) {
       headerBackButtonMenuEnabled: false,
       gestureEnabled: false,
       headerBackTitle: 'Kembali',
-      headerBackground: () => <GradientBackground colors={[blue[800], blue[500]]} />,
+      headerBackground: () => <GradientBackground colors={[theme.primaryDark, theme.primary]} />,
       // iOS pops with its native back button before JavaScript is asked, and the web's back button
       // is announced as "Kembali, back": a drawn arrow asks first and is named "Kembali" alone.
       ...(Platform.OS !== 'android' ? { headerBackVisible: false, headerLeft: () => <HeaderBackArrow /> } : {}),
