@@ -131,11 +131,30 @@ describe('progress and the bottom area', () => {
     expect(webViewRenders.filter((r) => r.handlers.onProgress === onProgress)).toHaveLength(1);
   });
 
-  it('adds the 320 × 50 bottom area only once the banner has loaded', async () => {
+  it('adds the 320 × 50 bottom area only once the banner has loaded, below the body that fills the rest', async () => {
     await openPaket('Paket 1');
     expect(screen.getByTestId('banner-view')).toHaveStyle({ height: 0 });
     act(() => banners.at(-1)!.succeed());
     expect(screen.getByTestId('banner-view')).toHaveStyle({ width: 320, height: 50 });
+
+    // In the page's column the body (web view and bar) comes first and takes the free height,
+    // and the bottom area is the last thing drawn in it.
+    type Node = ReturnType<typeof screen.getByTestId>;
+    const hostParent = (node: Node): Node | null => {
+      let up = node.parent;
+      while (up && typeof up.type !== 'string') up = up.parent;
+      return up;
+    };
+    const hostAncestors = (node: Node | null): Node[] => (node ? [node, ...hostAncestors(hostParent(node))] : []);
+    const ofWebView = hostAncestors(screen.getByTestId('web-view'));
+    const ofBanner = hostAncestors(screen.getByTestId('banner-view'));
+    const column = ofBanner.find((n) => ofWebView.includes(n))!;
+    const body = ofWebView[ofWebView.indexOf(column) - 1];
+    const bottom = ofBanner[ofBanner.indexOf(column) - 1];
+    const drawn = column.findAll((n: Node) => typeof n.type === 'string' && hostParent(n) === column);
+    expect(drawn.indexOf(body)).toBeLessThan(drawn.indexOf(bottom));
+    expect(drawn.at(-1)).toBe(bottom);
+    expect(body).toHaveStyle({ flex: 1 });
   });
 
   it('makes a new page, web view and ads on every opening', async () => {
