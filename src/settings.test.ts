@@ -24,7 +24,10 @@ describe('build settings', () => {
     ${'http://localhost:8765'}        | ${'http://localhost:8765'}
     ${'http://127.0.0.1:9000'}        | ${'http://127.0.0.1:9000'}
     ${'http://10.0.2.2:8765'}         | ${'http://10.0.2.2:8765'}
-  `('accepts the question server $origin', ({ origin, canonical }) => {
+    ${'  https://soal.example.id  '}  | ${'https://soal.example.id'}
+    ${''}                             | ${'http://localhost:8765'}
+    ${'   '}                          | ${'http://localhost:8765'}
+  `('accepts the question server "$origin"', ({ origin, canonical }) => {
     expect(resolveSettings({ questionOrigin: origin }).questionOrigin).toBe(canonical);
   });
 
@@ -36,6 +39,8 @@ describe('build settings', () => {
     ${'ftp://localhost'}                 | ${/must use https/}
     ${'https://soal.example.id/cpns'}    | ${/origin only/}
     ${'https://user:pw@soal.example.id'} | ${/origin only/}
+    ${'https://user@soal.example.id'}    | ${/origin only/}
+    ${'https://:pw@soal.example.id'}     | ${/origin only/}
     ${'https://soal.example.id/?a=1'}    | ${/origin only/}
     ${'soal.example.id'}                 | ${/not an address/}
   `('refuses the question server $origin', ({ origin, why }) => {
@@ -49,6 +54,9 @@ describe('build settings', () => {
     ${'the same unit twice'}  | ${{ androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: BANNER }} | ${/two different units/}
     ${'two publishers'}       | ${{ androidBannerAdUnitId: BANNER }}                                      | ${/one publisher number/}
     ${'a unit as the app id'} | ${{ androidAppId: BANNER }}                                               | ${/ADMOB_ANDROID_APP_ID/}
+    ${'text before a unit'}   | ${{ androidBannerAdUnitId: `x${TEST_IDS.androidBannerAdUnitId}` }}        | ${/EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID/}
+    ${'text after a unit'}    | ${{ androidBannerAdUnitId: `${TEST_IDS.androidBannerAdUnitId}0` }}        | ${/EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID/}
+    ${'text after an app id'} | ${{ iosAppId: `${TEST_IDS.iosAppId}/x` }}                                 | ${/ADMOB_IOS_APP_ID/}
   `('refuses $name', ({ raw, why }) => {
     expect(() => resolveSettings(raw)).toThrow(why);
   });
@@ -63,6 +71,12 @@ describe('build settings', () => {
     ${'the emulator host over http'} | ${{ questionOrigin: 'http://10.0.2.2:8765', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }}                 | ${/plain http is for development only/}
   `('a production build refuses $name', ({ raw, why }) => {
     expect(() => checkProductionSettings(raw)).toThrow(why);
+  });
+
+  it('takes a set value without the spaces around it', () => {
+    expect(
+      resolveSettings({ androidBannerAdUnitId: ` ${TEST_IDS.androidBannerAdUnitId}\n` }).androidBannerAdUnitId,
+    ).toBe(TEST_IDS.androidBannerAdUnitId);
   });
 
   it("a production build takes the publisher's own ids", () => {
