@@ -1,5 +1,6 @@
 // The ad layer on the ad library's own JavaScript; only the library's native side is faked.
 import { act, render, screen } from '@testing-library/react-native';
+import { InterstitialAd } from 'react-native-google-mobile-ads';
 
 import {
   emitInterstitialEvent,
@@ -158,6 +159,16 @@ describe('interstitial adapter', () => {
     expect(fullScreen.onFailedToShow).toHaveBeenCalledWith(ad, expect.any(Error));
   });
 
+  it('a show that the SDK refuses at once (it throws, as for a destroyed ad) is reported once, not thrown', () => {
+    const { ad, fullScreen } = loadedInterstitial();
+    jest.spyOn(InterstitialAd.prototype, 'show').mockImplementationOnce(() => {
+      throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
+    });
+    expect(() => ads.showInterstitial(ad)).not.toThrow();
+    expect(fullScreen.onFailedToShow).toHaveBeenCalledTimes(1);
+    expect(fullScreen.onFailedToShow).toHaveBeenCalledWith(ad, expect.any(Error));
+  });
+
   it('a second show while one is pending is rejected by the SDK and reported, not thrown', async () => {
     const { ad, fullScreen } = loadedInterstitial();
     ads.showInterstitial(ad);
@@ -182,6 +193,13 @@ describe('interstitial adapter', () => {
     expect(nativeCalls.filter((c) => c.method === 'interstitialShow')).toEqual([]);
     expect(fullScreen.onDismissed).not.toHaveBeenCalled();
     expect(fullScreen.onFailedToShow).not.toHaveBeenCalled();
+    // A page that asks again (two quick backs after a dismissal) gets no reaction: nothing reloads.
+    const again = { onDismissed: jest.fn(), onFailedToShow: jest.fn() };
+    ads.setFullScreenReactions(ad, again);
+    ads.showInterstitial(ad);
+    await flushPromises();
+    expect(again.onFailedToShow).not.toHaveBeenCalled();
+    expect(again.onDismissed).not.toHaveBeenCalled();
   });
 
   it('initialises the SDK without waiting for it', async () => {
