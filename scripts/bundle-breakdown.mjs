@@ -55,6 +55,29 @@ export function packageOf(source) {
 }
 
 /**
+ * The mapped points of a source map by generated line, each [column, package or null], in order
+ * of column. Reads plain maps and sectioned (index) maps, as Metro writes for web bundles.
+ */
+function pointsByLine(map) {
+  const byLine = [];
+  const addMap = (m, lineOffset, columnOffset) => {
+    const state = { source: 0 };
+    m.mappings.split(';').forEach((mappingLine, i) => {
+      const points = decodeLine(mappingLine, state);
+      if (!points.length) return;
+      const line = (byLine[lineOffset + i] ??= []);
+      for (const [column, source] of points) {
+        line.push([column + (i === 0 ? columnOffset : 0), source < 0 ? null : packageOf(m.sources[source])]);
+      }
+    });
+  };
+  if (map.sections) for (const { offset, map: m } of map.sections) addMap(m, offset.line, offset.column);
+  else addMap(map, 0, 0);
+  for (const line of byLine) line?.sort((a, b) => a[0] - b[0]);
+  return byLine;
+}
+
+/**
  * Bytes by package of one bundle (a .js or .hbc file with its .map beside it):
  * Map<package, { raw, code: string[] }> (`code` only for JavaScript).
  */
@@ -70,22 +93,15 @@ export function breakdownOf(file) {
     if (text !== undefined) entry.code.push(text);
     out.set(name, entry);
   };
-  const state = { source: 0 };
   let counted = 0;
-  map.mappings.split(';').forEach((mappingLine, i) => {
-    const points = decodeLine(mappingLine, state);
+  pointsByLine(map).forEach((points = [], i) => {
     const line = bytecode ? null : (lines[i] ?? '');
     const end = bytecode ? size : line.length;
     for (let p = 0; p < points.length; p++) {
-      const [from, source] = points[p];
+      const [from, pkg] = points[p];
       const to = p + 1 < points.length ? points[p + 1][0] : end;
       const last = p + 1 === points.length;
-      const name =
-        bytecode && last
-          ? AFTER_LAST_FUNCTION
-          : source < 0
-            ? '(Metro runtime and shims)'
-            : packageOf(map.sources[source]);
+      const name = bytecode && last ? AFTER_LAST_FUNCTION : (pkg ?? '(Metro runtime and shims)');
       const text = bytecode ? undefined : line.slice(from, to);
       const bytes = bytecode ? to - from : Buffer.byteLength(text);
       add(name, bytes, text);
