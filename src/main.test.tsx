@@ -53,7 +53,7 @@ it("draws the splash alone first: the page stack's module and what it brings run
       <MyApp />
     </Profiler>,
   );
-  // The first frame (the splash's start redraws it before the paint), and it holds the whole splash.
+  // Only the first frame so far, and it holds the whole splash.
   expect(new Set(events)).toEqual(new Set(['frame']));
   expect(screen.getByLabelText('Kota')).toBeTruthy();
   expect(screen.getByText('Latihan Soal Velmora')).toBeTruthy();

@@ -17,6 +17,9 @@ const SPLASH_MS = 5000;
 
 /** The splash's state: one timer, not kept, that replaces the splash with a new home. */
 export class _MyHomePageState extends ScreenState {
+  // Its start only sets the timer going: the splash's first frame is drawn once.
+  readonly redrawAfterStart = false;
+
   constructor(private readonly replaceWithHome: () => void) {
     super();
   }
