@@ -44,6 +44,10 @@ function decodeLine(line, state) {
 
 /** The package a source path belongs to: `name` or `@scope/name`, the project's own code, or a Metro shim. */
 export function packageOf(source) {
+  // Metro's module system (require and define), which @expo/cli puts at the start of a bundle.
+  if (source.includes('/metro-require/') || source.includes('/metro-runtime/src/polyfills/require')) {
+    return "(Metro's module system)";
+  }
   const at = source.lastIndexOf('node_modules/');
   if (at >= 0) {
     const [first, second] = source.slice(at + 'node_modules/'.length).split('/');
@@ -75,6 +79,22 @@ function pointsByLine(map) {
   else addMap(map, 0, 0);
   for (const line of byLine) line?.sort((a, b) => a[0] - b[0]);
   return byLine;
+}
+
+/**
+ * The package of the code at a place of a bundle (0-based line and column of the generated
+ * file), from its source map beside it; null where nothing is mapped.
+ */
+export function packageFinder(file) {
+  const byLine = pointsByLine(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')));
+  return (line, column) => {
+    let found = null;
+    for (const [at, pkg] of byLine[line] ?? []) {
+      if (at > column) break;
+      found = pkg ?? '(Metro runtime and shims)';
+    }
+    return found;
+  };
 }
 
 /**
