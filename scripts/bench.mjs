@@ -1,6 +1,6 @@
 // Size and start-up of this app against the blank Expo SDK 58 TypeScript template, both built
 // the same way (the app's own build flags from .env).
-//   npm run bench            (needs Chromium on PATH, or CHROMIUM; about five minutes)
+//   npm run bench            (needs Chromium on PATH, or CHROMIUM; about ten minutes)
 //   BENCH_RUNS=25 npm run bench   page loads per build and figure (default 15, at least 9)
 // Each run works in a new temporary folder (the template is installed there from the registry,
 // the builds are exported there) and removes it at the end. Pages are served on loopback only.
@@ -18,8 +18,8 @@ import { OFFLINE, run } from './run.mjs';
 import { serveStatic } from '../server/static.mjs';
 
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
-// The template names SDK 58's preview releases; it gets the app's own platform packages, at the
-// versions installed here, plus what a web build needs.
+// The template names SDK 58's preview releases; it gets the app's own platform packages instead,
+// at the versions installed here, plus what a web build needs.
 const SHARED_PACKAGES = ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime'];
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 15));
 const CPU_SLOWDOWN = 4;
@@ -50,9 +50,12 @@ async function templateProject(work) {
   await run('npm', ['pack', TEMPLATE, '--pack-destination', work, '--silent']);
   const tgz = `${TEMPLATE.replace('@', '-')}.tgz`;
   await run('tar', ['xzf', path.join(work, tgz), '-C', dir, '--strip-components=1']);
+  // The shared packages at this app's versions in the template's own package.json, so that one
+  // install needs none of the preview releases it names.
+  const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
+  for (const pkg of SHARED_PACKAGES) manifest.dependencies[pkg] = versionOf(root, pkg);
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify(manifest, null, 2));
   await run('npm', ['install', '--prefix', dir, '--no-audit', '--no-fund', '--silent']);
-  const shared = SHARED_PACKAGES.map((pkg) => `${pkg}@${versionOf(root, pkg)}`);
-  await run('npm', ['install', '--prefix', dir, '--no-audit', '--no-fund', '--silent', ...shared]);
   return dir;
 }
 
@@ -476,6 +479,9 @@ function writeReport(text) {
     console.log(`\n${path.relative(root, REPORT)} has no bench:start / bench:end markers: not written.`);
     return;
   }
-  fs.writeFileSync(REPORT, report.replace(re, (_, open, close) => `${open}\n${text}\n${close}`));
+  fs.writeFileSync(
+    REPORT,
+    report.replace(re, (_, open, close) => `${open}\n${text}\n${close}`),
+  );
   console.log(`\nWritten into ${path.relative(root, REPORT)}.`);
 }
