@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
+import { watchFirstFrame } from '../scripts/first-frame.mjs';
 import { passSplash, appUnderTest } from './harness.mjs';
 
 const app = appUnderTest();
@@ -42,6 +45,58 @@ test('About opens from "Tentang" and the arrow; its back arrow leaves one new ho
   assert.equal(await page.getByText('1.Penata Ruang').count(), 0);
   await page.getByText('Connected to the internet').first().waitFor();
   await expectNotices(lines, 2);
+  await close();
+});
+
+// The page's own script tags (the entry), and whether a script of the build holds the page stack
+// (React Navigation's messages name its NavigationContainer).
+const buildFile = (pathname) => fs.readFileSync(path.join(process.env.E2E_WEB_BUILD, pathname), 'utf8');
+const ownScripts = () => [...buildFile('index.html').matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+const holdsPageStack = (pathname) => buildFile(pathname).includes('NavigationContainer');
+
+test("the splash's first frame needs only the page's own scripts; the page stack comes after it, and home waits for it", async () => {
+  const own = ownScripts();
+  let asked;
+  const chunkAsked = new Promise((resolve) => (asked = resolve));
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const { page, errors, close } = await app.open({
+    setup: async (page) => {
+      await page.addInitScript(watchFirstFrame);
+      // Every script the page does not name itself is held until the test lets it through.
+      await page.route('**/_expo/static/js/**', async (route) => {
+        const { pathname } = new URL(route.request().url());
+        if (!own.includes(pathname)) {
+          asked(pathname);
+          await released;
+        }
+        await route.continue();
+      });
+    },
+  });
+  await page.waitForFunction(() => window.__firstFrame !== undefined);
+  assert.deepEqual(await page.evaluate(() => window.__firstFrame.scripts), own);
+  assert.ok(!own.some(holdsPageStack), "the page's own scripts hold no page stack");
+  // The whole splash, drawn with nothing more.
+  await page.getByText('Latihan Soal Velmora').waitFor();
+  for (const part of [page.getByLabel('Kota'), page.getByRole('progressbar', { name: 'Memuat' })]) {
+    assert.ok(await part.isVisible());
+  }
+  assert.ok(await page.getByText(/^Tarsel · versi /).isVisible());
+
+  // One turn after the first frame the app asks for its pages: one chunk, with the page stack.
+  await page.clock.runFor(20);
+  const chunk = await chunkAsked;
+  assert.ok(holdsPageStack(chunk), `${chunk} holds the page stack`);
+  // Its 5 s are up, but the pages are not in: the splash stays, and no empty frame takes its place.
+  await page.clock.runFor(5000);
+  assert.ok(await page.getByText('Latihan Soal Velmora').isVisible());
+  assert.equal(await page.getByText('SKB', { exact: true }).count(), 0);
+  release();
+  await page.getByText('Latihan Soal Tata Ruang').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/home');
+  assert.equal(await page.getByText('Latihan Soal Velmora').count(), 0);
+  assert.deepEqual(errors, []);
   await close();
 });
 

@@ -1,31 +1,35 @@
 // Size and start-up of this app against the blank Expo SDK 58 TypeScript template, both built
 // the same way (the app's own build flags from .env).
-//   npm run bench            (needs Chromium on PATH, or CHROMIUM; about four minutes)
+//   npm run bench            (needs Chromium on PATH, or CHROMIUM; about ten minutes)
 //   BENCH_RUNS=25 npm run bench   page loads per build and figure (default 15, at least 9)
-// The template is installed from the registry into a folder under the system's temp directory,
-// outside this tree, and kept there for the next run. Pages are served on loopback only.
-// It prints a table; it asserts nothing.
+// Each run works in a new temporary folder (the template is installed there from the registry,
+// the builds are exported there) and removes it at the end. Pages are served on loopback only.
+// It prints the figures against their targets and writes them into docs/benchmark.md (between
+// its bench:start and bench:end markers); it asserts nothing.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { breakdownOfFiles, compareTable } from './bundle-breakdown.mjs';
+import { breakdownOfFiles, compareTable, packageFinder } from './bundle-breakdown.mjs';
 import { launchChromium } from './chromium.mjs';
+import { watchFirstFrame } from './first-frame.mjs';
 import { OFFLINE, run } from './run.mjs';
 import { serveStatic } from '../server/static.mjs';
 
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
-// The template names SDK 58's preview releases; it gets the app's own platform packages, at the
-// versions installed here, plus what a web build needs.
+// The template names SDK 58's preview releases; it gets the app's own platform packages instead,
+// at the versions installed here, plus what a web build needs.
 const SHARED_PACKAGES = ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime'];
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 15));
 const CPU_SLOWDOWN = 4;
-const TARGETS = { firstFrameGzip: 1.9, hbc: 1.3, firstFrame: 1.25 };
+/** Loads of each build with the CPU profiler on, for where the time goes when the first frame misses its target. */
+const PROFILE_RUNS = 5;
+/** This app's figure against the template's, at most. */
+const TARGETS = { firstFrameGzip: 1.2, hbc: 1.3, firstFrame: 1.25, fcp: 1.0 };
 
 const root = path.resolve(import.meta.dirname, '..');
-const work = path.join(os.tmpdir(), 'velmora-bench');
-fs.mkdirSync(work, { recursive: true });
+const REPORT = path.join(root, 'docs/benchmark.md');
 
 /** The app's build flags: every setting in .env (that file holds build flags only). */
 function buildFlags() {
@@ -37,10 +41,11 @@ function buildFlags() {
   return flags;
 }
 
-async function templateProject() {
+const versionOf = (dir, pkg) =>
+  JSON.parse(fs.readFileSync(path.join(dir, 'node_modules', pkg, 'package.json'), 'utf8')).version;
+
+async function templateProject(work) {
   const dir = path.join(work, `template-${TEMPLATE.split('@')[1]}`);
-  if (fs.existsSync(path.join(dir, 'node_modules/expo'))) return dir;
-  fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   await run('npm', ['pack', TEMPLATE, '--pack-destination', work, '--silent']);
   const tgz = `${TEMPLATE.replace('@', '-')}.tgz`;
@@ -58,17 +63,13 @@ async function templateProject() {
   return dir;
 }
 
-const versionOf = (dir, pkg) =>
-  JSON.parse(fs.readFileSync(path.join(dir, 'node_modules', pkg, 'package.json'), 'utf8')).version;
-
 /**
  * Exports one project for the web and Android with the given build flags, plus the same again
  * with source maps (for the breakdowns; Hermes lays its bytecode out differently then, so those
  * bundles are only read for where the bytes go).
  */
-async function exportAll(projectDir, name, flags) {
+async function exportAll(work, projectDir, name, flags) {
   const out = path.join(work, `out-${name}`);
-  fs.rmSync(out, { recursive: true, force: true });
   const env = { ...OFFLINE, ...flags };
   for (const platform of ['web', 'android']) {
     for (const maps of [false, true]) {
@@ -89,6 +90,23 @@ async function exportAll(projectDir, name, flags) {
   return out;
 }
 
+// The splash that index.html draws itself, between the markers that scripts/splash-page.mjs writes.
+const PAGE_SPLASH = /\s*<!-- splash-(style|markup):start[^>]*-->[\s\S]*?<!-- splash-\1:end -->/g;
+
+/**
+ * The app's web build once more, with the splash that its page draws itself taken out of
+ * index.html (nothing else changes), to weigh what that splash costs and what it brings. Null
+ * when the page draws none.
+ */
+function withoutPageSplash(webDir, dir) {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const bare = html.replace(PAGE_SPLASH, '');
+  if (bare === html) return null;
+  fs.cpSync(webDir, dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, 'index.html'), bare);
+  return dir;
+}
+
 function filesUnder(dir, ending) {
   return fs
     .readdirSync(dir, { recursive: true })
@@ -96,7 +114,11 @@ function filesUnder(dir, ending) {
     .filter((f) => f.endsWith(ending));
 }
 
-const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+const gzipSizes = new Map();
+const gzipSize = (file) => {
+  if (!gzipSizes.has(file)) gzipSizes.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length);
+  return gzipSizes.get(file);
+};
 
 function sizes(out) {
   const js = filesUnder(path.join(out, 'web/_expo/static/js'), '.js');
@@ -112,29 +134,10 @@ function sizes(out) {
 }
 
 /**
- * Runs in the page before any of its scripts: notes the time of the app's first frame, the
- * first element that React (react-native-web) puts inside #root with something to see in it
- * (text or a picture). The page's own splash in index.html is not React's, and an empty
- * container is no frame of the app yet.
+ * One cold page load (new context, empty cache): when the first script started running, the
+ * first frame, first contentful paint, and the scripts the page had asked for before its first
+ * frame.
  */
-function watchFirstFrame() {
-  const byReact = (el) =>
-    Object.keys(el).some((k) => k.startsWith('__reactFiber$') || k.startsWith('__reactContainer$'));
-  const observer = new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (node.nodeType !== 1 || !node.closest('#root') || !byReact(node)) continue;
-        if (!node.textContent.trim() && !node.querySelector('img')) continue;
-        window.__benchFirstFrame = performance.now();
-        observer.disconnect();
-        return;
-      }
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-/** One cold page load (new context, empty cache): first frame, first contentful paint, and the scripts fetched before the first frame. */
 async function pageLoad(browser, base, cpuSlowdown) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
@@ -143,33 +146,138 @@ async function pageLoad(browser, base, cpuSlowdown) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(base, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__benchFirstFrame !== undefined, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60_000 });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
       timeout: 60_000,
     });
-    return await page.evaluate(() => {
-      const firstFrame = window.__benchFirstFrame;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script' && e.startTime < firstFrame)
-        .map((e) => new URL(e.name).pathname);
-      return { firstFrame, fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime, scripts };
-    });
+    return await page.evaluate(() => ({
+      firstFrame: window.__firstFrame.time,
+      scripts: window.__firstFrame.scripts,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      // Metro's bundles start by noting the time (Date.now()).
+      scriptStart: window.__BUNDLE_START_TIME__ - performance.timeOrigin,
+    }));
   } finally {
     await context.close();
   }
 }
 
-/** RUNS loads of each build at the given CPU slowdown, alternating (and alternating which goes first), after one warm-up each. */
+/**
+ * RUNS loads of each build at the given CPU slowdown, in turns (each turn starting one build
+ * further on), after one warm-up each.
+ */
 async function measure(browser, bases, cpuSlowdown) {
-  const results = { app: [], blank: [] };
-  for (const name of ['app', 'blank']) await pageLoad(browser, bases[name], cpuSlowdown);
+  const names = Object.keys(bases);
+  const results = Object.fromEntries(names.map((n) => [n, []]));
+  for (const name of names) await pageLoad(browser, bases[name], cpuSlowdown);
   for (let i = 0; i < RUNS; i++) {
-    for (const name of i % 2 ? ['blank', 'app'] : ['app', 'blank']) {
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(i + k) % names.length];
       results[name].push(await pageLoad(browser, bases[name], cpuSlowdown));
     }
   }
   return results;
+}
+
+// The profiler's names for the main thread's time outside any script.
+const BROWSER_WORK = {
+  '(program)': '(the browser itself: parsing, compiling, style, layout, paint)',
+  '(garbage collector)': '(garbage collection)',
+  '(idle)': '(idle: waiting for the network or a timer)',
+};
+
+/**
+ * One cold load at the given CPU slowdown with the CPU profiler on: the main thread's time until
+ * the first frame, by package (from the source maps of the build served at `base`, in
+ * `webDir`), in ms. Native calls (DOM, style) count for the script that made them.
+ */
+async function profileLoad(browser, base, webDir, cpuSlowdown) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFirstFrame);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    await cdp.send('Profiler.start');
+    await page.goto(base, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60_000 });
+    const { firstFrame, now } = await page.evaluate(() => ({
+      firstFrame: window.__firstFrame.time,
+      now: performance.now(),
+    }));
+    const { profile } = await cdp.send('Profiler.stop');
+    const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parent = new Map(profile.nodes.flatMap((n) => (n.children ?? []).map((c) => [c, n.id])));
+    const finders = new Map();
+    const where = (id) => {
+      for (let n = nodes.get(id); n; n = nodes.get(parent.get(n.id))) {
+        const { url, functionName, lineNumber, columnNumber } = n.callFrame;
+        if (url) {
+          const file = path.join(webDir, new URL(url).pathname);
+          if (!file.endsWith('.js') || !fs.existsSync(`${file}.map`)) return '(the page itself)';
+          if (!finders.has(file)) finders.set(file, packageFinder(file));
+          return finders.get(file)(lineNumber, columnNumber) ?? '(scripts, unmapped)';
+        }
+        if (BROWSER_WORK[functionName]) return BROWSER_WORK[functionName];
+      }
+      return BROWSER_WORK['(program)'];
+    };
+    // Sample times on the page's clock: the profile ends about when `now` was read.
+    const spent = new Map();
+    let t = profile.startTime;
+    for (let i = 0; i < profile.samples.length; i++) {
+      t += profile.timeDeltas[i];
+      if (now - (profile.endTime - t) / 1000 > firstFrame) break;
+      const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      const name = where(profile.samples[i]);
+      spent.set(name, (spent.get(name) ?? 0) + ms);
+    }
+    return spent;
+  } finally {
+    await context.close();
+  }
+}
+
+/** PROFILE_RUNS profiled loads of each build (in turns): the mean time per load by package. */
+async function timeSpent(browser, webDirs, cpuSlowdown) {
+  const servers = Object.fromEntries(
+    await Promise.all(Object.entries(webDirs).map(async ([k, dir]) => [k, await serveStatic(dir)])),
+  );
+  try {
+    const totals = Object.fromEntries(Object.keys(webDirs).map((k) => [k, new Map()]));
+    for (let i = 0; i < PROFILE_RUNS; i++) {
+      for (const [name, dir] of Object.entries(webDirs)) {
+        const base = `http://127.0.0.1:${servers[name].address().port}/`;
+        for (const [k, ms] of await profileLoad(browser, base, dir, cpuSlowdown)) {
+          totals[name].set(k, (totals[name].get(k) ?? 0) + ms / PROFILE_RUNS);
+        }
+      }
+    }
+    return totals;
+  } finally {
+    Object.values(servers).forEach((s) => s.close());
+  }
+}
+
+/** A markdown table of two time breakdowns side by side, largest difference first. */
+function timeTable(app, blank, minMs = 2) {
+  const names = [...new Set([...app.keys(), ...blank.keys()])];
+  const rows = names
+    .map((name) => ({ name, a: app.get(name) ?? 0, b: blank.get(name) ?? 0 }))
+    .sort((x, y) => y.a - y.b - (x.a - x.b));
+  const big = rows.filter((r) => Math.abs(r.a - r.b) >= minMs);
+  const rest = rows.filter((r) => Math.abs(r.a - r.b) < minMs);
+  const sum = (list, key) => list.reduce((n, r) => n + r[key], 0);
+  const line = (name, a, b) => `| ${name} | ${ms(a)} | ${ms(b)} | ${a - b >= 0 ? '+' : ''}${ms(a - b)} |`;
+  return [
+    '| where | this app | blank template | difference |',
+    '|---|---|---|---|',
+    ...big.map((r) => line(r.name, r.a, r.b)),
+    line(`${rest.length} others (each under ${minMs} ms apart)`, sum(rest, 'a'), sum(rest, 'b')),
+    line('all, until the first frame', sum(rows, 'a'), sum(rows, 'b')),
+  ].join('\n');
 }
 
 const median = (xs) => {
@@ -183,139 +291,201 @@ const flagText = (flags) =>
     .map(([k, v]) => `${k}=${v}`)
     .join(' ') || '(none)';
 
-/** The files (on disk) of the scripts a page fetched before its first frame; the same in every load, or it says so. */
-function firstFrameScripts(loads, webDir) {
-  const sets = new Set(loads.map((l) => [...l.scripts].sort().join(' ')));
-  if (sets.size > 1)
-    console.log(
-      `\nNote: the scripts fetched before the first frame differed between loads (${sets.size} sets); the first load's are counted.`,
-    );
-  return loads[0].scripts.map((p) => path.join(webDir, p));
+/** The scripts one load asked for before its first frame, as files of its build, and their gzip -9 sum. */
+const firstFrameFiles = (load, webDir) => load.scripts.map((p) => path.join(webDir, p));
+const firstFrameGzip = (load, webDir) => firstFrameFiles(load, webDir).reduce((n, f) => n + gzipSize(f), 0);
+
+/** How many scripts each load asked for before its first frame, and which sets of files those were. */
+function scriptsPerLoad(loads) {
+  const sets = new Map();
+  for (const l of loads) {
+    const key = l.scripts.map((p) => path.basename(p)).join(', ');
+    sets.set(key, (sets.get(key) ?? 0) + 1);
+  }
+  return {
+    counts: loads.map((l) => l.scripts.length).join(' '),
+    sets: [...sets].map(([files, n]) => `${n}× ${files || '(none)'}`).join('; '),
+  };
 }
 
-// Like for like: the template gets exactly the app's build flags.
-const flags = buildFlags();
-const template = await templateProject();
-const appOut = await exportAll(root, 'app', flags);
-const blankOut = await exportAll(template, 'template', flags);
-const app = sizes(appOut);
-const blank = sizes(blankOut);
-
-const servers = {
-  app: await serveStatic(path.join(appOut, 'web')),
-  blank: await serveStatic(path.join(blankOut, 'web')),
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+console.log(`Work folder (removed at the end): ${work}`);
+const lines = [];
+const say = (text = '') => {
+  console.log(text);
+  lines.push(text);
 };
-const bases = Object.fromEntries(Object.entries(servers).map(([k, s]) => [k, `http://127.0.0.1:${s.address().port}/`]));
-const browser = await launchChromium();
-const chromiumVersion = browser.version();
-let slow;
-let fast;
 try {
-  slow = await measure(browser, bases, CPU_SLOWDOWN);
-  fast = await measure(browser, bases, 1);
+  // Like for like: the template gets exactly the app's build flags.
+  const flags = buildFlags();
+  const template = await templateProject(work);
+  const appOut = await exportAll(work, root, 'app', flags);
+  const blankOut = await exportAll(work, template, 'template', flags);
+  const app = sizes(appOut);
+  const blank = sizes(blankOut);
+  const webDirs = {
+    app: path.join(appOut, 'web'),
+    blank: path.join(blankOut, 'web'),
+    bare: withoutPageSplash(path.join(appOut, 'web'), path.join(appOut, 'web-without-page-splash')),
+  };
+  if (!webDirs.bare) delete webDirs.bare;
+
+  const servers = Object.fromEntries(
+    await Promise.all(Object.entries(webDirs).map(async ([k, dir]) => [k, await serveStatic(dir)])),
+  );
+  const bases = Object.fromEntries(
+    Object.entries(servers).map(([k, s]) => [k, `http://127.0.0.1:${s.address().port}/`]),
+  );
+  const browser = await launchChromium();
+  const chromiumVersion = browser.version();
+  let slow;
+  let fast;
+  let spent = null;
+  try {
+    slow = await measure(browser, bases, CPU_SLOWDOWN);
+    fast = await measure(browser, bases, 1);
+    const frameRatio = median(slow.app.map((r) => r.firstFrame)) / median(slow.blank.map((r) => r.firstFrame));
+    if (frameRatio > TARGETS.firstFrame) {
+      const mapsDirs = { app: path.join(appOut, 'web-maps'), blank: path.join(blankOut, 'web-maps') };
+      spent = await timeSpent(browser, mapsDirs, CPU_SLOWDOWN);
+    }
+  } finally {
+    await browser.close();
+    Object.values(servers).forEach((s) => s.close());
+  }
+
+  const med = (results, name, key) => median(results[name].map((r) => r[key]));
+  const medGzip = (name) => median(slow[name].map((l) => firstFrameGzip(l, webDirs[name])));
+  const firstGzip = { app: medGzip('app'), blank: medGzip('blank') };
+  const perLoad = { app: scriptsPerLoad(slow.app), blank: scriptsPerLoad(slow.blank) };
+  const both = (results, key) => ({ app: med(results, 'app', key), blank: med(results, 'blank', key) });
+  const frameSlow = both(slow, 'firstFrame');
+  const frameFast = both(fast, 'firstFrame');
+  const fcpFast = both(fast, 'fcp');
+  const fcpSlow = both(slow, 'fcp');
+  const startSlow = both(slow, 'scriptStart');
+
+  const FIGURES = {
+    firstFrameGzip: `web JavaScript requested before the first frame, gzip -9, median of ${RUNS} loads at CPU ${CPU_SLOWDOWN}×`,
+    hbc: 'Android Hermes bytecode (`expo export -p android`)',
+    firstFrame: `first frame, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}`,
+    fcp: `first contentful paint, no CPU throttling, median of ${RUNS}`,
+  };
+  const rows = [
+    [`web JavaScript, raw, all ${app.chunks} / ${blank.chunks} files`, kb(app.raw), kb(blank.raw), app.raw / blank.raw],
+    ['web JavaScript, gzip -9, all files', kb(app.gzip), kb(blank.gzip), app.gzip / blank.gzip],
+    [FIGURES.firstFrameGzip, kb(firstGzip.app), kb(firstGzip.blank), firstGzip.app / firstGzip.blank, 'firstFrameGzip'],
+    [FIGURES.hbc, kb(app.hbc), kb(blank.hbc), app.hbc / blank.hbc, 'hbc'],
+    [
+      'Android Hermes bytecode, exported with `--source-maps`',
+      kb(app.hbcMaps),
+      kb(blank.hbcMaps),
+      app.hbcMaps / blank.hbcMaps,
+    ],
+    [FIGURES.firstFrame, ms(frameSlow.app), ms(frameSlow.blank), frameSlow.app / frameSlow.blank, 'firstFrame'],
+    [
+      `first frame, no CPU throttling, median of ${RUNS}`,
+      ms(frameFast.app),
+      ms(frameFast.blank),
+      frameFast.app / frameFast.blank,
+    ],
+    [FIGURES.fcp, ms(fcpFast.app), ms(fcpFast.blank), fcpFast.app / fcpFast.blank, 'fcp'],
+    [
+      `first contentful paint, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}`,
+      ms(fcpSlow.app),
+      ms(fcpSlow.blank),
+      fcpSlow.app / fcpSlow.blank,
+    ],
+    [
+      `first script starts running, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}`,
+      ms(startSlow.app),
+      ms(startSlow.blank),
+      startSlow.app / startSlow.blank,
+    ],
+  ];
+  const missed = new Set();
+  say(`| figure | this app | blank template | ratio | target |`);
+  say(`|---|---|---|---|---|`);
+  for (const [name, a, b, ratio, target] of rows) {
+    const limit = TARGETS[target];
+    if (limit !== undefined && ratio > limit) missed.add(target);
+    const verdict =
+      limit === undefined ? '(information)' : `≤ ${limit.toFixed(2)}× ${ratio <= limit ? 'met' : 'MISSED'}`;
+    say(`| ${name} | ${a} | ${b} | ${ratio.toFixed(2)}× | ${verdict} |`);
+  }
+
+  if (webDirs.bare) {
+    // The same build with and without the splash that index.html draws before the scripts run.
+    const pair = (results, key) => [med(results, 'app', key), med(results, 'bare', key)];
+    say(`\nThe page's own splash (public/index.html), this app's build with it and with it taken out:\n`);
+    say(`| figure | with it | without it | difference |`);
+    say(`|---|---|---|---|`);
+    for (const [name, [w, wo]] of [
+      [`first script starts running, CPU ${CPU_SLOWDOWN}×`, pair(slow, 'scriptStart')],
+      [`first frame, CPU ${CPU_SLOWDOWN}×`, pair(slow, 'firstFrame')],
+      [`first contentful paint, CPU ${CPU_SLOWDOWN}×`, pair(slow, 'fcp')],
+      ['first frame, no CPU throttling', pair(fast, 'firstFrame')],
+      ['first contentful paint, no CPU throttling', pair(fast, 'fcp')],
+    ]) {
+      say(`| ${name} | ${ms(w)} | ${ms(wo)} | ${w - wo >= 0 ? '+' : ''}${ms(w - wo)} |`);
+    }
+  }
+
+  const each = (results, name, key) => results[name].map((r) => r[key].toFixed(0)).join(' ');
+  say(`
+- Build flags of both builds: \`${flagText(flags)}\` (from .env, passed in the environment to both exports);
+  both exported with --clear; expo ${versionOf(root, 'expo')} (app) and ${versionOf(template, 'expo')} (template), ${TEMPLATE}.
+- Chromium ${chromiumVersion}, ${os.cpus().length} cores, ${new Date().toISOString().slice(0, 10)}. First frame: the first element React
+  puts in #root with text or a picture in it. Loads are cold (a new browser context each), in turns.
+- Scripts requested before the first frame, per load at CPU ${CPU_SLOWDOWN}× — this app: ${perLoad.app.counts}; template: ${perLoad.blank.counts}.
+  Files: this app ${perLoad.app.sets}; template ${perLoad.blank.sets}.
+- Scripts requested before the first frame, per load without throttling — this app: ${scriptsPerLoad(fast.app).counts}; template: ${scriptsPerLoad(fast.blank).counts}.
+- First frame at CPU ${CPU_SLOWDOWN}×, each load in ms — this app: ${each(slow, 'app', 'firstFrame')}; template: ${each(slow, 'blank', 'firstFrame')}.`);
+
+  // Where the bytes go, for a missed target: by package, this app against the template.
+  const hashless = (f) => path.basename(f).replace(/-[0-9a-f]{32}\.js$/, '');
+  const withMaps = (out, files) => {
+    const names = new Set(files.map(hashless));
+    return filesUnder(path.join(out, 'web-maps/_expo/static/js/web'), '.js').filter((f) => names.has(hashless(f)));
+  };
+  if (missed.has('firstFrameGzip') || missed.has('firstFrame')) {
+    // The files of the first load at CPU 4× (the per-load line above says whether others differed).
+    const files = (name, out) => withMaps(out, firstFrameFiles(slow[name][0], webDirs[name]));
+    say(
+      `\nWeb JavaScript requested before the first frame, by package (raw; the gzip column gzips each package's code on its own):\n`,
+    );
+    say(compareTable(breakdownOfFiles(files('app', appOut)), breakdownOfFiles(files('blank', blankOut))));
+  }
+  if (spent) {
+    say(
+      `\nFirst frame at CPU ${CPU_SLOWDOWN}×: where the main thread's time goes until then, by package (CPU profile, mean of ${PROFILE_RUNS} loads of each build; the profiler slows the page a little, and a script's calls into the browser count for it):\n`,
+    );
+    say(timeTable(spent.app, spent.blank));
+  }
+  if (missed.has('hbc')) {
+    const hbcWithMaps = (out) => filesUnder(path.join(out, 'android-maps/_expo/static/js/android'), '.hbc');
+    say(
+      `\nAndroid Hermes bytecode by package (instructions of each package's functions, from the export with source maps):\n`,
+    );
+    say(compareTable(breakdownOfFiles(hbcWithMaps(appOut)), breakdownOfFiles(hbcWithMaps(blankOut)), { gzip: false }));
+  }
+
+  writeReport(lines.join('\n'));
 } finally {
-  await browser.close();
-  Object.values(servers).forEach((s) => s.close());
+  fs.rmSync(work, { recursive: true, force: true });
 }
 
-const scripts = {
-  app: firstFrameScripts(slow.app, path.join(appOut, 'web')),
-  blank: firstFrameScripts(slow.blank, path.join(blankOut, 'web')),
-};
-const firstFrameGzip = Object.fromEntries(
-  Object.entries(scripts).map(([k, files]) => [k, files.reduce((n, f) => n + gzipSize(f), 0)]),
-);
-const med = (results, key) => ({
-  app: median(results.app.map((r) => r[key])),
-  blank: median(results.blank.map((r) => r[key])),
-});
-const frameSlow = med(slow, 'firstFrame');
-const frameFast = med(fast, 'firstFrame');
-const fcpFast = med(fast, 'fcp');
-
-const rows = [
-  [
-    `web JavaScript, raw, all ${app.chunks} / ${blank.chunks} files`,
-    kb(app.raw),
-    kb(blank.raw),
-    app.raw / blank.raw,
-    null,
-  ],
-  ['web JavaScript, gzip -9, all files', kb(app.gzip), kb(blank.gzip), app.gzip / blank.gzip, null],
-  [
-    `web JavaScript fetched before the first frame, gzip -9 (${scripts.app.length} / ${scripts.blank.length} files)`,
-    kb(firstFrameGzip.app),
-    kb(firstFrameGzip.blank),
-    firstFrameGzip.app / firstFrameGzip.blank,
-    TARGETS.firstFrameGzip,
-  ],
-  ['Android Hermes bytecode (`expo export -p android`)', kb(app.hbc), kb(blank.hbc), app.hbc / blank.hbc, TARGETS.hbc],
-  [
-    'Android Hermes bytecode, exported with `--source-maps`',
-    kb(app.hbcMaps),
-    kb(blank.hbcMaps),
-    app.hbcMaps / blank.hbcMaps,
-    null,
-  ],
-  [
-    `first frame, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}`,
-    ms(frameSlow.app),
-    ms(frameSlow.blank),
-    frameSlow.app / frameSlow.blank,
-    TARGETS.firstFrame,
-  ],
-  [
-    `first frame, no CPU throttling, median of ${RUNS}`,
-    ms(frameFast.app),
-    ms(frameFast.blank),
-    frameFast.app / frameFast.blank,
-    null,
-  ],
-  [
-    `first contentful paint, no CPU throttling, median of ${RUNS}`,
-    ms(fcpFast.app),
-    ms(fcpFast.blank),
-    fcpFast.app / fcpFast.blank,
-    null,
-  ],
-];
-const missed = {};
-console.log(`\n| figure | this app | blank template | ratio | target |`);
-console.log(`|---|---|---|---|---|`);
-for (const [name, a, b, ratio, target] of rows) {
-  if (target !== null && ratio > target) missed[name] = true;
-  const verdict = target === null ? '(information)' : `≤ ${target.toFixed(2)}× ${ratio <= target ? 'met' : 'MISSED'}`;
-  console.log(`| ${name} | ${a} | ${b} | ${ratio.toFixed(2)}× | ${verdict} |`);
-}
-console.log(`
-Build flags, this app:      ${flagText(flags)} (from .env, also passed in the environment)
-Build flags, blank template: ${flagText(flags)} (the app's, passed in the environment)
-Both exported with --clear; expo ${versionOf(root, 'expo')} (app) and ${versionOf(template, 'expo')} (template), ${TEMPLATE}
-Chromium ${chromiumVersion}, ${os.cpus().length} cores, ${new Date().toISOString().slice(0, 10)}; first frame: the first element React puts in #root with text or a picture in it
-First frame at CPU ${CPU_SLOWDOWN}×, each load in ms — this app: ${slow.app.map((r) => r.firstFrame.toFixed(0)).join(' ')}; template: ${slow.blank.map((r) => r.firstFrame.toFixed(0)).join(' ')}
-Fetched before the first frame — this app: ${scripts.app.map((f) => path.basename(f)).join(', ')}; template: ${scripts.blank.map((f) => path.basename(f)).join(', ')}`);
-
-// Where the bytes go, for a missed size target: by package, this app against the template.
-const hashless = (f) => path.basename(f).replace(/-[0-9a-f]{32}\.js$/, '');
-const withMaps = (out, files) => {
-  const dir = path.join(out, 'web-maps/_expo/static/js/web');
-  const names = new Set(files.map(hashless));
-  return filesUnder(dir, '.js').filter((f) => names.has(hashless(f)));
-};
-if (missed[rows[2][0]] || missed[rows[5][0]]) {
-  console.log(
-    `\nWeb JavaScript fetched before the first frame, by package (raw; the gzip column gzips each package's code on its own):\n`,
+/** Puts the figures of this run into docs/benchmark.md, between its markers. */
+function writeReport(text) {
+  const report = fs.readFileSync(REPORT, 'utf8');
+  const re = /(<!-- bench:start[^>]*-->)[\s\S]*?(<!-- bench:end -->)/;
+  if (!re.test(report)) {
+    console.log(`\n${path.relative(root, REPORT)} has no bench:start / bench:end markers: not written.`);
+    return;
+  }
+  fs.writeFileSync(
+    REPORT,
+    report.replace(re, (_, open, close) => `${open}\n${text}\n${close}`),
   );
-  console.log(
-    compareTable(breakdownOfFiles(withMaps(appOut, scripts.app)), breakdownOfFiles(withMaps(blankOut, scripts.blank))),
-  );
-}
-if (missed[rows[3][0]]) {
-  const hbcWithMaps = (out) => filesUnder(path.join(out, 'android-maps/_expo/static/js/android'), '.hbc');
-  console.log(
-    `\nAndroid Hermes bytecode by package (instructions of each package's functions, from the export with source maps):\n`,
-  );
-  console.log(
-    compareTable(breakdownOfFiles(hbcWithMaps(appOut)), breakdownOfFiles(hbcWithMaps(blankOut)), { gzip: false }),
-  );
+  console.log(`\nWritten into ${path.relative(root, REPORT)}.`);
 }

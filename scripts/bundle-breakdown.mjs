@@ -44,6 +44,10 @@ function decodeLine(line, state) {
 
 /** The package a source path belongs to: `name` or `@scope/name`, the project's own code, or a Metro shim. */
 export function packageOf(source) {
+  // Metro's module system (require and define), which @expo/cli puts at the start of a bundle.
+  if (source.includes('/metro-require/') || source.includes('/metro-runtime/src/polyfills/require')) {
+    return "(Metro's module system)";
+  }
   const at = source.lastIndexOf('node_modules/');
   if (at >= 0) {
     const [first, second] = source.slice(at + 'node_modules/'.length).split('/');
@@ -52,6 +56,45 @@ export function packageOf(source) {
   if (/^\/?src\//.test(source) || source.includes('/src/')) return "the project's src/";
   if (/^\/?[^/]+\.(tsx?|jsx?)$/.test(source)) return "the project's entry files";
   return '(Metro runtime and shims)';
+}
+
+/**
+ * The mapped points of a source map by generated line, each [column, package or null], in order
+ * of column. Reads plain maps and sectioned (index) maps, as Metro writes for web bundles.
+ */
+function pointsByLine(map) {
+  const byLine = [];
+  const addMap = (m, lineOffset, columnOffset) => {
+    const state = { source: 0 };
+    m.mappings.split(';').forEach((mappingLine, i) => {
+      const points = decodeLine(mappingLine, state);
+      if (!points.length) return;
+      const line = (byLine[lineOffset + i] ??= []);
+      for (const [column, source] of points) {
+        line.push([column + (i === 0 ? columnOffset : 0), source < 0 ? null : packageOf(m.sources[source])]);
+      }
+    });
+  };
+  if (map.sections) for (const { offset, map: m } of map.sections) addMap(m, offset.line, offset.column);
+  else addMap(map, 0, 0);
+  for (const line of byLine) line?.sort((a, b) => a[0] - b[0]);
+  return byLine;
+}
+
+/**
+ * The package of the code at a place of a bundle (0-based line and column of the generated
+ * file), from its source map beside it; null where nothing is mapped.
+ */
+export function packageFinder(file) {
+  const byLine = pointsByLine(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')));
+  return (line, column) => {
+    let found = null;
+    for (const [at, pkg] of byLine[line] ?? []) {
+      if (at > column) break;
+      found = pkg ?? '(Metro runtime and shims)';
+    }
+    return found;
+  };
 }
 
 /**
@@ -70,22 +113,15 @@ export function breakdownOf(file) {
     if (text !== undefined) entry.code.push(text);
     out.set(name, entry);
   };
-  const state = { source: 0 };
   let counted = 0;
-  map.mappings.split(';').forEach((mappingLine, i) => {
-    const points = decodeLine(mappingLine, state);
+  pointsByLine(map).forEach((points = [], i) => {
     const line = bytecode ? null : (lines[i] ?? '');
     const end = bytecode ? size : line.length;
     for (let p = 0; p < points.length; p++) {
-      const [from, source] = points[p];
+      const [from, pkg] = points[p];
       const to = p + 1 < points.length ? points[p + 1][0] : end;
       const last = p + 1 === points.length;
-      const name =
-        bytecode && last
-          ? AFTER_LAST_FUNCTION
-          : source < 0
-            ? '(Metro runtime and shims)'
-            : packageOf(map.sources[source]);
+      const name = bytecode && last ? AFTER_LAST_FUNCTION : (pkg ?? '(Metro runtime and shims)');
       const text = bytecode ? undefined : line.slice(from, to);
       const bytes = bytecode ? to - from : Buffer.byteLength(text);
       add(name, bytes, text);

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { answerOnline, renderApp, settle } from './test/render_app';
 
-const mockBreak = { about: false, root: false };
+const mockBreak = { about: false, root: false, splash: false };
 jest.mock('./page/tentang', () => {
   const actual = jest.requireActual('./page/tentang');
   return {
@@ -11,6 +11,16 @@ jest.mock('./page/tentang', () => {
     Tentang: () => {
       if (mockBreak.about) throw new Error('About could not be drawn');
       return actual.Tentang();
+    },
+  };
+});
+jest.mock('./platform/wave', () => {
+  const actual = jest.requireActual('./platform/wave');
+  return {
+    ...actual,
+    WaveLoading: () => {
+      if (mockBreak.splash) throw new Error('The splash could not be drawn');
+      return actual.WaveLoading();
     },
   };
 });
@@ -27,6 +37,7 @@ let errors: jest.SpyInstance;
 beforeEach(() => {
   mockBreak.about = false;
   mockBreak.root = false;
+  mockBreak.splash = false;
   answerOnline();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -55,16 +66,25 @@ it('a page that fails shows the notice; its button resets to a new home, and the
   expect(screen.getByTestId('web-view')).toBeTruthy();
 });
 
-it('an error outside any page shows the notice; its button starts again from a new home', async () => {
-  mockBreak.root = true;
-  await renderApp();
-  expect(screen.getByText(TEXT)).toBeTruthy();
-  expect(reported('The message bar host could not be drawn').length).toBeGreaterThan(0);
+// Outside any page: the splash (drawn before the page stack exists), and the message bar host
+// that comes with the page stack after the splash.
+it.each([
+  ['the splash', 'splash', 0, 'The splash could not be drawn'],
+  ['the message bar host', 'root', 5000, 'The message bar host could not be drawn'],
+] as const)(
+  'an error in %s shows the notice; its button starts again from a new home, not the splash',
+  async (_, part, at, message) => {
+    mockBreak[part] = true;
+    const { advance } = await renderApp();
+    await advance(at);
+    expect(screen.getByText(TEXT)).toBeTruthy();
+    expect(reported(message).length).toBeGreaterThan(0);
 
-  mockBreak.root = false;
-  fireEvent.press(screen.getByLabelText('Kembali ke beranda'));
-  await settle();
-  expect(screen.queryByText(TEXT)).toBeNull();
-  expect(screen.queryByText('Latihan Soal Velmora')).toBeNull(); // not the splash again
-  expect(screen.getByText('SKB')).toBeTruthy();
-});
+    mockBreak[part] = false;
+    fireEvent.press(screen.getByLabelText('Kembali ke beranda'));
+    await settle();
+    expect(screen.queryByText(TEXT)).toBeNull();
+    expect(screen.queryByText('Latihan Soal Velmora')).toBeNull();
+    expect(screen.getAllByText('SKB')).toHaveLength(1);
+  },
+);

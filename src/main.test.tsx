@@ -1,10 +1,36 @@
+import { Profiler } from 'react';
+import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
 import { main, MyApp } from './main';
 import { calls, initializeCount } from './test/fakes/ads';
+import { moduleRuns as events } from './test/module_runs';
+import { answerOnline, settle } from './test/render_app';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+
+// When each module that must wait for the splash's first frame runs, among the app's commits.
+// A module's mock factory runs once per test file, when the module is first required.
+function mockRan(name: string) {
+  require('./test/module_runs').moduleRuns.push(name);
+}
+jest.mock('./pages', () => {
+  mockRan('pages module');
+  return jest.requireActual('./pages');
+});
+jest.mock('@react-navigation/native', () => {
+  mockRan('React Navigation');
+  return jest.requireActual('@react-navigation/native');
+});
+jest.mock('./platform/message_bar', () => {
+  mockRan('message bar');
+  return jest.requireActual('./test/fakes/message_bar');
+});
+jest.mock('./platform/web_view', () => {
+  mockRan('web view');
+  return jest.requireActual('./test/fakes/web_view');
+});
 
 it('keeps the layout left to right, asks the ad service to initialise, without waiting, and then runs the app', () => {
   const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
@@ -16,4 +42,28 @@ it('keeps the layout left to right, asks the ad service to initialise, without w
   expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
   // Start-up loads no ad of its own.
   expect(calls).toEqual([]);
+});
+
+// The first render of the app in this file, so that no test before it has brought the modules in.
+it("draws the splash alone first: the page stack's module and what it brings run only after that frame", async () => {
+  answerOnline();
+  jest.useFakeTimers();
+  render(
+    <Profiler id="app" onRender={() => void events.push('frame')}>
+      <MyApp />
+    </Profiler>,
+  );
+  // Only the first frame so far, and it holds the whole splash.
+  expect(new Set(events)).toEqual(new Set(['frame']));
+  expect(screen.getByLabelText('Kota')).toBeTruthy();
+  expect(screen.getByText('Latihan Soal Velmora')).toBeTruthy();
+  expect(screen.getByLabelText('Memuat')).toBeTruthy();
+  expect(screen.getByText(/^Tarsel · versi /)).toBeTruthy();
+
+  await settle();
+  expect(events.filter((e) => e !== 'frame')[0]).toBe('pages module');
+  expect(events).toEqual(expect.arrayContaining(['React Navigation', 'message bar', 'web view']));
+  // In, but not drawn before the splash's 5 s are up.
+  expect(screen.getByText('Latihan Soal Velmora')).toBeTruthy();
+  expect(screen.queryByText('SKB')).toBeNull();
 });

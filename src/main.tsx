@@ -1,4 +1,4 @@
-import { StrictMode, useState, type ComponentType } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { useWindowDimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,14 +8,11 @@ import { ErrorBoundary } from './error_boundary';
 import { initializeAds } from './platform/ads';
 import { useSystemBarInsets } from './platform/insets';
 import { keepLeftToRight } from './platform/layout_direction';
-import { MessageBarHost } from './platform/message_bar';
-import { PageStack, usePageStack, type LoadedPage, type PageTable } from './platform/navigation';
 import { firstFrameMetrics } from './platform/safe_area';
 import { ScreenState, useScreenState } from './platform/screen_state';
 import { StatusBarIcons } from './platform/system_bars';
 import { handOverSystemSplash, holdSystemSplash } from './platform/system_splash';
 import { WaveLoading } from './platform/wave';
-import { routes } from './routes';
 import { SPLASH, splashFooter } from './splash';
 import { theme } from './theme';
 
@@ -23,6 +20,9 @@ const SPLASH_MS = 5000;
 
 /** The splash's state: one timer, not kept, that replaces the splash with a new home. */
 export class _MyHomePageState extends ScreenState {
+  // Its start only sets the timer going: the splash's first frame is drawn once.
+  readonly redrawAfterStart = false;
+
   constructor(private readonly replaceWithHome: () => void) {
     super();
   }
@@ -35,10 +35,13 @@ export class _MyHomePageState extends ScreenState {
   }
 }
 
-/** The first screen: picture, caption, wave animation and the maker's footer for 5 s. */
-export function MyHomePage() {
-  const pages = usePageStack();
-  useScreenState(() => new _MyHomePageState(() => pages.replace(routes.home)));
+/**
+ * The first screen: picture, caption, wave animation and the maker's footer for 5 s. It comes
+ * before the page stack and needs none of its code; `replaceWithHome` puts a new home page in
+ * its place.
+ */
+export function MyHomePage({ replaceWithHome }: { replaceWithHome: () => void }) {
+  useScreenState(() => new _MyHomePageState(replaceWithHome));
   const { height } = useWindowDimensions();
   const insets = useSystemBarInsets();
   return (
@@ -61,51 +64,67 @@ export function MyHomePage() {
   );
 }
 
-/** A page whose drawing fails shows the way home instead; the rest of the app goes on. */
-function guarded(Page: ComponentType): ComponentType {
-  function GuardedPage() {
-    const pages = usePageStack();
-    return (
-      <ErrorBoundary onHome={() => pages.resetTo(routes.home)}>
-        <Page />
-      </ErrorBoundary>
-    );
-  }
-  GuardedPage.displayName = `Guarded(${Page.displayName ?? Page.name})`;
-  return GuardedPage;
-}
-
-/** A page loaded later, guarded like every other. */
-const guardedPage = (page: LoadedPage): LoadedPage => ({ ...page, component: guarded(page.component) });
+type Pages = typeof import('./pages');
+/** The module of the pages after the splash: on its way, in, or failed. */
+type PagesLoad = 'loading' | { pages: Pages } | { error: unknown };
 
 /**
- * The app's pages; the splash comes first. The others are loaded while the splash runs, so the
- * splash's first frame waits for none of their code (on the web each is a chunk of its own).
+ * Brings in the pages' module (the page stack and every page) after the first frame, and again
+ * after each restart of the app (a failed load is tried again then).
  */
-const PAGES: PageTable = {
-  [routes.splash]: { component: guarded(MyHomePage), path: '' },
-  [routes.home]: { path: 'home', load: () => import('./homepage').then((m) => guardedPage({ component: m.HomePage })) },
-  [routes.about]: { load: () => import('./page/tentang').then((m) => guardedPage({ component: m.Tentang })) },
-  [routes.paket1]: { load: () => import('./webview/soal1').then((m) => guardedPage(m.WebQuestOne.route)) },
-  [routes.paket2]: { load: () => import('./webview/soal2').then((m) => guardedPage(m.WebQuestTwo.route)) },
-};
+function usePagesModule(attempt: number): [PagesLoad, () => void] {
+  const [load, setLoad] = useState<PagesLoad>('loading');
+  useEffect(() => {
+    let live = true;
+    // One turn after the first frame, so that what that frame set going (the wave, its layout)
+    // is not held up by the pages' code.
+    const timer = setTimeout(() => {
+      import('./pages').then(
+        (pages) => live && setLoad({ pages }),
+        (error: unknown) => live && setLoad({ error }),
+      );
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [attempt]);
+  const forgetFailure = () =>
+    setLoad((current) => (typeof current === 'object' && 'error' in current ? 'loading' : current));
+  return [load, forgetFailure];
+}
 
-/** The app: one light theme on Material blue, the page stack, and the message bar host. */
+/** The page stack once its module is in; a module that did not load is an error of the app. */
+function AfterSplash({ load }: { load: { pages: Pages } | { error: unknown } }) {
+  if ('error' in load) throw load.error;
+  const { AppPages } = load.pages;
+  return <AppPages primary={theme.primary} title="Tarsel" />;
+}
+
+/**
+ * The app: one light theme on Material blue and the title "Tarsel"; the splash first and alone,
+ * then the page stack from its own module, a new home its only page.
+ */
 export function MyApp() {
-  // After an error outside any page, the whole stack starts again from a new home page.
+  // After an error outside any page, the whole app starts again from a new home page.
   const [restarts, setRestarts] = useState(0);
+  const [splashOver, setSplashOver] = useState(false);
+  const [load, forgetFailure] = usePagesModule(restarts);
+  const restart = () => {
+    forgetFailure();
+    setRestarts((n) => n + 1);
+  };
+  // The splash stays until its time is up and the pages are in; after a restart it does not come back.
+  const splash = restarts === 0 && (!splashOver || load === 'loading');
   return (
     <StrictMode>
       <SafeAreaProvider initialMetrics={firstFrameMetrics}>
-        <ErrorBoundary key={restarts} onHome={() => setRestarts((n) => n + 1)}>
-          <PageStack
-            pages={PAGES}
-            initialRoute={restarts > 0 ? routes.home : undefined}
-            primary={theme.primary}
-            title="Tarsel"
-          >
-            <MessageBarHost />
-          </PageStack>
+        <ErrorBoundary key={restarts} onHome={restart}>
+          {splash ? (
+            <MyHomePage replaceWithHome={() => setSplashOver(true)} />
+          ) : (
+            load !== 'loading' && <AfterSplash load={load} />
+          )}
         </ErrorBoundary>
       </SafeAreaProvider>
     </StrictMode>

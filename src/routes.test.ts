@@ -11,10 +11,10 @@ export function typeChecks(pages: PageOperations) {
   // @ts-expect-error no page is called "Home"
   pages.push('Home');
   // @ts-expect-error nor "/tentang"
-  pages.replace('/tentang');
+  pages.resetTo('/tentang');
   const table = {} as PageTable;
   // @ts-expect-error every page of the table is named
-  const missing: PageTable = { splash: table.splash };
+  const missing: PageTable = { '/home': table['/home'] };
   return missing;
 }
 

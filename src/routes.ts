@@ -1,10 +1,10 @@
 /**
- * The app's pages by name, as React Navigation's param list: no page takes parameters. "/home"
- * is the one named route, also the web path /home. Every page operation and the page table are
- * typed by it, so a wrong page name does not compile.
+ * The pages of the app's page stack by name, as React Navigation's param list: no page takes
+ * parameters. "/home" is the one named route, also the web path /home. Every page operation and
+ * the page table are typed by it, so a wrong page name does not compile. (The splash comes
+ * before the page stack and is none of its pages.)
  */
 export type PageParamList = {
-  splash: undefined;
   '/home': undefined;
   Tentang: undefined;
   WebQuestOne: undefined;
@@ -19,7 +19,6 @@ declare global {
 }
 
 export const routes = {
-  splash: 'splash',
   home: '/home',
   about: 'Tentang',
   paket1: 'WebQuestOne',

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import {
   CommonActions,
   DefaultTheme,
@@ -10,7 +11,6 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { useBrowserBack } from './browser_back';
-import { reportUnhandled } from './debug_log';
 
 /** The app's page names: React Navigation's root param list, which the app declares. */
 export type PageName = Extract<keyof ReactNavigation.RootParamList, string>;
@@ -18,129 +18,50 @@ export type PageName = Extract<keyof ReactNavigation.RootParamList, string>;
 /** One page the stack can show: its component, its web address, and how its top bar looks. */
 export interface PageRoute {
   component: ComponentType;
-  /** Web address of the page; only the start pages have one. */
+  /** Web address of the page; only the first page has one. */
   path?: string;
   options?: NativeStackNavigationOptions;
 }
 
-/** What the module of a lazy page gives: the page, and how its top bar looks. */
+/** What a page's module gives: the page, and how its top bar looks. */
 export type LoadedPage = Pick<PageRoute, 'component' | 'options'>;
 
-/**
- * A page whose module is loaded later: `load` brings in the module (an `import()`, which the
- * web build puts in a chunk of its own) and gives the page.
- */
-export interface LazyPageRoute {
-  /** Web address of the page; only the start pages have one. */
-  path?: string;
-  load: () => Promise<LoadedPage>;
-}
-
 /** Every page by name, in order: the first is the first page. */
-export type PageTable<Name extends string = PageName> = { readonly [N in Name]: PageRoute | LazyPageRoute };
+export type PageTable<Name extends string = PageName> = { readonly [N in Name]: PageRoute };
 
 export type BackAnswer = 'leave' | 'stay';
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
 
-type Loading = { promise: Promise<LoadedPage>; page?: LoadedPage };
-const loadings = new WeakMap<LazyPageRoute, Loading>();
-const lazyPages = new WeakMap<LazyPageRoute, ComponentType>();
-
-const isLazy = (r: PageRoute | LazyPageRoute): r is LazyPageRoute => 'load' in r;
-
-/** Starts loading the page's module, once; a failed load is tried again on the next call. */
-function loadPage(r: LazyPageRoute): Loading {
-  let loading = loadings.get(r);
-  if (!loading) {
-    const entry: Loading = {
-      promise: r.load().then(
-        (page) => (entry.page = page),
-        (error: unknown) => {
-          loadings.delete(r);
-          throw error;
-        },
-      ),
-    };
-    loadings.set(r, (loading = entry));
-  }
-  return loading;
-}
-
 /**
- * The page of a lazy route: the loaded page itself once its module is in, nothing until then
- * (a page opened before its module has arrived, e.g. /home typed in the address bar).
- */
-function lazyPage(r: LazyPageRoute): ComponentType {
-  let page = lazyPages.get(r);
-  if (!page) {
-    page = function LazyPage() {
-      const navigation = useNavigation();
-      const [loaded, setLoaded] = useState(() => loadPage(r).page);
-      useEffect(() => {
-        if (loaded) return;
-        let mounted = true;
-        reportUnhandled(
-          loadPage(r).promise.then((page) => {
-            if (!mounted) return;
-            // The top bar was drawn before the page's options were known.
-            if (page.options) navigation.setOptions(page.options);
-            setLoaded(page);
-          }),
-        );
-        return () => {
-          mounted = false;
-        };
-      }, [navigation, loaded]);
-      if (!loaded) return null;
-      const Page = loaded.component;
-      return <Page />;
-    };
-    lazyPages.set(r, page);
-  }
-  return page;
-}
-
-/**
- * The page stack: the first route is the first page unless `initialRoute` names another. The
- * modules of lazy routes are loaded once the first page is up (on the web, after the first
- * frame), so they are in by the time they are opened.
+ * The page stack, its first route the first page. Web addresses are followed on the web only: a
+ * phone opens no links into the app, and without them the first page is drawn in the stack's
+ * first frame (on a phone, linking would wait for the system's initial link and draw nothing
+ * first).
  */
 export function PageStack<Name extends string = PageName>(props: {
   pages: PageTable<Name>;
-  initialRoute?: Name;
   primary: string;
   title: string;
   children?: ReactNode;
 }) {
   const { primary, title, children } = props;
-  const routes = (Object.entries(props.pages) as [Name, PageRoute | LazyPageRoute][]).map(([name, r]) => ({ name, r }));
+  const routes = (Object.entries(props.pages) as [Name, PageRoute][]).map(([name, r]) => ({ name, r }));
   const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary } };
   const screens = Object.fromEntries(
     routes.filter(({ r }) => r.path !== undefined).map(({ name, r }) => [name, r.path!]),
   );
-  const loadRest = () => routes.forEach(({ r }) => isLazy(r) && reportUnhandled(loadPage(r).promise));
   return (
     <NavigationContainer
       theme={theme}
-      linking={{ prefixes: [], config: { screens } }}
+      linking={{ enabled: Platform.OS === 'web', prefixes: [], config: { screens } }}
       // The app's one title, on every page (web: the document title).
       documentTitle={{ formatter: () => title }}
-      onReady={loadRest}
     >
-      <Stack.Navigator initialRouteName={props.initialRoute ?? routes[0].name} screenOptions={{ headerShown: false }}>
-        {routes.map(({ name, r }) =>
-          isLazy(r) ? (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={lazyPage(r)}
-              options={() => loadings.get(r)?.page?.options ?? {}}
-            />
-          ) : (
-            <Stack.Screen key={name} name={name} component={r.component} options={r.options} />
-          ),
-        )}
+      <Stack.Navigator initialRouteName={routes[0].name} screenOptions={{ headerShown: false }}>
+        {routes.map(({ name, r }) => (
+          <Stack.Screen key={name} name={name} component={r.component} options={r.options} />
+        ))}
       </Stack.Navigator>
       {children}
     </NavigationContainer>
@@ -161,8 +82,6 @@ export function usePageStack<Name extends string = PageName>() {
       opening.current = true;
       navigation.dispatch(StackActions.push(name));
     },
-    /** Replaces this page with a new page. */
-    replace: (name: Name) => navigation.dispatch(StackActions.replace(name)),
     /** A back request for this page: the page's back hook answers it. */
     back: () => navigation.goBack(),
     /** Removes every page and makes a new page of the named route the only one. */

@@ -1,6 +1,6 @@
 // The binding of a screen's state object to its component, under StrictMode (which, like other
 // React features, unmounts and remounts effects while keeping the component's state).
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -86,4 +86,26 @@ describe.each([
     expect(() => live.bump()).not.toThrow();
     expect(live.count).toBe(1);
   });
+});
+
+// A state whose start changes nothing drawn leaves the first frame as it is: drawn once.
+it.each([
+  ['draws the first frame again after start', true, 2],
+  ['draws the first frame once when start changes nothing drawn', false, 1],
+])('%s', (_, redrawAfterStart, commits) => {
+  class Quiet extends ScreenState {
+    readonly redrawAfterStart = redrawAfterStart;
+  }
+  function QuietScreen() {
+    useScreenState(() => new Quiet());
+    return <Text>quiet</Text>;
+  }
+  let drawn = 0;
+  render(
+    <Profiler id="quiet" onRender={() => drawn++}>
+      <QuietScreen />
+    </Profiler>,
+  );
+  expect(screen.getByText('quiet')).toBeTruthy();
+  expect(drawn).toBe(commits);
 });

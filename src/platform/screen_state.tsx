@@ -8,6 +8,13 @@ import { useLayoutEffect, useReducer, useRef, useState } from 'react';
  * acts on the world happens in `start`, and whatever `start` began is given back in `close`.
  */
 export abstract class ScreenState {
+  /**
+   * Whether the first frame is drawn again once `start` has run, so that what start changed
+   * shows in it. A state whose start changes nothing that is drawn (it only sets something
+   * going, such as a timer) says false: its first frame is drawn once, and the page's other
+   * effects wait until that frame is out.
+   */
+  readonly redrawAfterStart: boolean = true;
   private redrawHook: (() => void) | null = null;
   private phase: 'created' | 'started' | 'closed' = 'created';
 
@@ -70,7 +77,7 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     }
     state.attach(redraw);
     // What start changed (the banner it asked for, among others) shows in the first frame.
-    redraw();
+    if (state.redrawAfterStart) redraw();
     return () => state.dispose();
   }, [state]);
   return state;

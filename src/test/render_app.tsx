@@ -7,7 +7,7 @@ import { MyApp } from '../main';
 export async function renderApp() {
   jest.useFakeTimers();
   const screen = render(<MyApp />);
-  // The page stack resolves its first page from the (web) address asynchronously.
+  // The pages' module comes in one turn after the splash's first frame.
   await settle();
   const advance = async (ms: number) => {
     act(() => jest.advanceTimersByTime(ms));
@@ -16,12 +16,17 @@ export async function renderApp() {
   return { screen, advance };
 }
 
-/** Lets pending promise callbacks (connectivity answers and the like) and due timers run. */
+/**
+ * Lets pending promise callbacks (connectivity answers and the like) and due timers run, and
+ * then what those timers' promises answer (the pages' module, asked for by a timer).
+ */
 export async function settle() {
   await act(async () => {
     await Promise.resolve();
   });
-  act(() => jest.advanceTimersByTime(0));
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
 }
 
 /** Renders the app, waits out the splash, and opens "Paket 1" or "Paket 2" from the home menu. */
