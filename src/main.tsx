@@ -16,8 +16,6 @@ import { WaveLoading } from './platform/wave';
 import { SPLASH, splashFooter } from './splash';
 import { theme } from './theme';
 
-const SPLASH_MS = 5000;
-
 /** The splash's state: one timer, not kept, that replaces the splash with a new home. */
 export class _MyHomePageState extends ScreenState {
   // Its start only sets the timer going: the splash's first frame is drawn once.
@@ -31,7 +29,7 @@ export class _MyHomePageState extends ScreenState {
     setTimeout(() => {
       // A splash that is already gone has nothing left to replace.
       if (!this.closed) this.replaceWithHome();
-    }, SPLASH_MS);
+    }, SPLASH.durationMs);
   }
 }
 

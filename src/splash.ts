@@ -3,6 +3,8 @@
 // from it, so that the app's first frame replaces that one in place.
 
 export const SPLASH = {
+  /** How long the splash shows before the home page takes its place. */
+  durationMs: 5000,
   caption: 'Latihan Soal Velmora',
   captionSize: 16,
   /** Height of the picture; its width follows the picture's 4 : 3. */

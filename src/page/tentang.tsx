@@ -8,43 +8,11 @@ import { ScreenState, useScreenState } from '../platform/screen_state';
 import { StatusBarIcons } from '../platform/system_bars';
 import { routes } from '../routes';
 import { theme } from '../theme';
+import { ENTRIES, HEADING } from './tentang_text';
 
 // A phone's status bar keeps the arrow off the screen's edge (24 dp on most Android phones); a
 // browser has none, so the web gives the same room.
 const WEB_TOP_SPACE = 24;
-
-const HEADING =
-  'Aplikasi Velmora merupakan aplikasi Latihan Soal-soal SKB khusus Tata Ruang Golongan 3 (S-1/D-IV) Meliputi Formasi/Jabatan';
-
-type Entry = { text: string; size: 20 | 15 } | { gap: true };
-
-/** The list as it is shown, in order: a title line, the positions, and two gaps. */
-export const ENTRIES: readonly Entry[] = [
-  { text: '1.Penata Ruang', size: 20 },
-  { gap: true },
-  ...[
-    '-Analis Tata Ruang',
-    '-Analisis Pertanahan',
-    '-Analisis Pengembangan Sarana dan Prasarana',
-    'Analis Pemanfaatan Ruang',
-    '-Analis Pendaftaran Hak Tanah dan Guna Ruang',
-    '-Analis Penertiban Pemanfaatan Ruang',
-    '-Analis Pengembangan Wilayah',
-    '-Analis Pengendalian Lahan',
-    '-Analis Perencanaan Wilayah Perumahan',
-    '-Pengawas Perbatasan',
-    '-Pengawas Tata Ruang',
-    '-Penyusun Rencana Tata Ruang',
-    '-Penyusun Rencana Tata Ruang dan Zonasi',
-    '-Penyusun Rencana Tata Ruang Laut Nasional',
-    '-Penyusun Rencana Tata Ruang',
-    '-Lintas Wilayah dan Perairan Yurisdiksi',
-    '-Analis Survei, Pengukuran, dan Pemetaan',
-    '-Analis Pengurangan Risiko Bencana',
-    '-Analis Mitigasi Bencana',
-  ].map((text) => ({ text, size: 15 as const })),
-  { gap: true },
-];
 
 /** The About page holds nothing of its own. */
 export class _TentangState extends ScreenState {}

@@ -26,11 +26,9 @@ import type {
   WebViewHandlers,
   WebViewOptions,
 } from '../platform/web_view_types';
+import { LEAVE_WITHIN_MICROS, STAY_NOTICE, STAY_NOTICE_MS } from './back_rule';
 import { ConsoleLineGate, formatElapsed, isQuestionServer } from './rules';
 
-const LEAVE_WITHIN_MICROS = 2_000_000;
-const STAY_NOTICE = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
-const STAY_NOTICE_MS = 2000;
 const MAX_FAILED_INTERSTITIAL_LOADS = 3;
 // A web view whose renderer died is replaced, but not without end: at most this many new ones
 // within this long. When the renderer dies once more, the dead web view is removed (Android
