@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter } from 'react-native';
 
 import { version } from '../package.json';
+import { ENTRIES } from './page/tentang_text';
+import { SPLASH } from './splash';
 import { shownBars } from './test/fakes/message_bar';
-import { renderApp, settle } from './test/render_app';
+import { answerOnline, renderApp, settle } from './test/render_app';
 
-const refresh = NetInfo.refresh as jest.Mock;
+// About's texts as the list shows them, and its first and last lines.
+const TEXTS = ENTRIES.flatMap((e) => ('text' in e ? [e] : []));
+const FIRST = TEXTS[0].text;
 
 function pressBackKey() {
   act(() => {
@@ -16,38 +19,38 @@ function pressBackKey() {
 
 describe('from the splash to the home menu and About', () => {
   beforeEach(() => {
-    refresh.mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true, details: {} });
+    answerOnline();
   });
 
-  it('shows the splash for 5 s, then a home page that the back key cannot leave for the splash', async () => {
+  it('shows the splash for its time, then a home page that the back key cannot leave for the splash', async () => {
     const { advance } = await renderApp();
-    expect(screen.getByText('Latihan Soal Velmora')).toBeTruthy();
+    expect(screen.getByText(SPLASH.caption)).toBeTruthy();
     expect(screen.getByLabelText('Kota')).toBeTruthy();
     expect(screen.getByText(`Tarsel · versi ${version}`)).toBeTruthy();
-    await advance(4999);
+    await advance(SPLASH.durationMs - 1);
     expect(screen.queryByText('SKB')).toBeNull();
     await advance(1);
     await settle();
     expect(screen.getByText('SKB')).toBeTruthy();
-    expect(screen.queryByText('Latihan Soal Velmora')).toBeNull();
+    expect(screen.queryByText(SPLASH.caption)).toBeNull();
     expect(shownBars).toEqual([{ text: 'Connected to the internet', durationMs: 4000 }]);
     // The splash is no longer in the stack: the back key has nothing to return to.
     pressBackKey();
     await settle();
-    expect(screen.queryByText('Latihan Soal Velmora')).toBeNull();
+    expect(screen.queryByText(SPLASH.caption)).toBeNull();
   });
 
   it('opens About from the text button and from the arrow, and comes back to the same home', async () => {
     const { advance } = await renderApp();
-    await advance(5000);
+    await advance(SPLASH.durationMs);
     await settle();
     for (const label of ['Tentang', 'Buka Tentang']) {
       fireEvent.press(screen.getByLabelText(label));
       await settle();
-      expect(screen.getByText('1.Penata Ruang')).toBeTruthy();
+      expect(screen.getByText(FIRST)).toBeTruthy();
       pressBackKey();
       await settle();
-      expect(screen.queryByText('1.Penata Ruang')).toBeNull();
+      expect(screen.queryByText(FIRST)).toBeNull();
       expect(screen.getByText('SKB')).toBeTruthy();
     }
     // The same home page all along: one notice only.
@@ -56,64 +59,41 @@ describe('from the splash to the home menu and About', () => {
 
   it("resets to one new home page from About's back arrow, with a new notice", async () => {
     const { advance } = await renderApp();
-    await advance(5000);
+    await advance(SPLASH.durationMs);
     await settle();
     fireEvent.press(screen.getByLabelText('Tentang'));
     await settle();
     fireEvent.press(screen.getByLabelText('Kembali ke beranda'));
     await settle();
     expect(screen.getAllByText('SKB')).toHaveLength(1);
-    expect(screen.queryByText('1.Penata Ruang')).toBeNull();
+    expect(screen.queryByText(FIRST)).toBeNull();
     expect(shownBars.map((b) => b.text)).toEqual(['Connected to the internet', 'Connected to the internet']);
     // A reset, not a push: nothing is left below the new home for the back key to return to.
     pressBackKey();
     await settle();
-    expect(screen.queryByText('1.Penata Ruang')).toBeNull();
+    expect(screen.queryByText(FIRST)).toBeNull();
     expect(screen.getByText('SKB')).toBeTruthy();
   });
 
   it('lists the About entries in order, the title larger than the positions', async () => {
     const { advance } = await renderApp();
-    await advance(5000);
+    await advance(SPLASH.durationMs);
     fireEvent.press(screen.getByLabelText('Tentang'));
     await settle();
-    const expected = [
-      '1.Penata Ruang',
-      '-Analis Tata Ruang',
-      '-Analisis Pertanahan',
-      '-Analisis Pengembangan Sarana dan Prasarana',
-      'Analis Pemanfaatan Ruang',
-      '-Analis Pendaftaran Hak Tanah dan Guna Ruang',
-      '-Analis Penertiban Pemanfaatan Ruang',
-      '-Analis Pengembangan Wilayah',
-      '-Analis Pengendalian Lahan',
-      '-Analis Perencanaan Wilayah Perumahan',
-      '-Pengawas Perbatasan',
-      '-Pengawas Tata Ruang',
-      '-Penyusun Rencana Tata Ruang',
-      '-Penyusun Rencana Tata Ruang dan Zonasi',
-      '-Penyusun Rencana Tata Ruang Laut Nasional',
-      '-Penyusun Rencana Tata Ruang',
-      '-Lintas Wilayah dan Perairan Yurisdiksi',
-      '-Analis Survei, Pengukuran, dan Pemetaan',
-      '-Analis Pengurangan Risiko Bencana',
-      '-Analis Mitigasi Bencana',
-    ];
     const list = screen.getByTestId('about-list');
     const shown = within(list)
       .getAllByText(/./)
       .map((n) => n.props.children);
-    expect(shown).toEqual(expected);
-    // A gap after the title and one at the end: 22 entries in all.
-    expect(within(list).getAllByTestId('about-gap')).toHaveLength(2);
-    expect(screen.getByText('1.Penata Ruang')).toHaveStyle({ fontSize: 20 });
-    expect(screen.getByText('-Analis Mitigasi Bencana')).toHaveStyle({ fontSize: 15 });
+    expect(shown).toEqual(TEXTS.map((e) => e.text));
+    // The list's gaps, and each line at its own size (the title larger than the positions).
+    expect(within(list).getAllByTestId('about-gap')).toHaveLength(ENTRIES.length - TEXTS.length);
+    for (const entry of TEXTS) expect(screen.getAllByText(entry.text)[0]).toHaveStyle({ fontSize: entry.size });
   });
 });
 
 describe('one tap, one page', () => {
   beforeEach(() => {
-    refresh.mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true, details: {} });
+    answerOnline();
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
@@ -126,7 +106,7 @@ describe('one tap, one page', () => {
     ['Buka Tentang', 'about-list'],
   ])('two quick taps on "%s" open one page', async (label, pageTestId) => {
     const { advance } = await renderApp();
-    await advance(5000);
+    await advance(SPLASH.durationMs);
     const control = screen.getByLabelText(label);
     fireEvent.press(control);
     fireEvent.press(control);

@@ -2,6 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { answerOnline, renderApp, settle } from './test/render_app';
+import { SPLASH } from './splash';
 
 const mockBreak = { about: false, root: false, splash: false };
 jest.mock('./page/tentang', () => {
@@ -49,7 +50,7 @@ const reported = (message: string) =>
 
 it('a page that fails shows the notice; its button resets to a new home, and the app goes on', async () => {
   const { advance } = await renderApp();
-  await advance(5000);
+  await advance(SPLASH.durationMs);
   mockBreak.about = true;
   fireEvent.press(screen.getByLabelText('Tentang'));
   await settle();
@@ -70,7 +71,7 @@ it('a page that fails shows the notice; its button resets to a new home, and the
 // that comes with the page stack after the splash.
 it.each([
   ['the splash', 'splash', 0, 'The splash could not be drawn'],
-  ['the message bar host', 'root', 5000, 'The message bar host could not be drawn'],
+  ['the message bar host', 'root', SPLASH.durationMs, 'The message bar host could not be drawn'],
 ] as const)(
   'an error in %s shows the notice; its button starts again from a new home, not the splash',
   async (_, part, at, message) => {
@@ -84,7 +85,7 @@ it.each([
     fireEvent.press(screen.getByLabelText('Kembali ke beranda'));
     await settle();
     expect(screen.queryByText(TEXT)).toBeNull();
-    expect(screen.queryByText('Latihan Soal Velmora')).toBeNull();
+    expect(screen.queryByText(SPLASH.caption)).toBeNull();
     expect(screen.getAllByText('SKB')).toHaveLength(1);
   },
 );

@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
 import { main, MyApp } from './main';
+import { SPLASH } from './splash';
 import { calls, initializeCount } from './test/fakes/ads';
 import { moduleRuns as events } from './test/module_runs';
 import { answerOnline, settle } from './test/render_app';
@@ -56,7 +57,7 @@ it("draws the splash alone first: the page stack's module and what it brings run
   // Only the first frame so far, and it holds the whole splash.
   expect(new Set(events)).toEqual(new Set(['frame']));
   expect(screen.getByLabelText('Kota')).toBeTruthy();
-  expect(screen.getByText('Latihan Soal Velmora')).toBeTruthy();
+  expect(screen.getByText(SPLASH.caption)).toBeTruthy();
   expect(screen.getByLabelText('Memuat')).toBeTruthy();
   expect(screen.getByText(/^Tarsel · versi /)).toBeTruthy();
 
@@ -64,6 +65,6 @@ it("draws the splash alone first: the page stack's module and what it brings run
   expect(events.filter((e) => e !== 'frame')[0]).toBe('pages module');
   expect(events).toEqual(expect.arrayContaining(['React Navigation', 'message bar', 'web view']));
   // In, but not drawn before the splash's 5 s are up.
-  expect(screen.getByText('Latihan Soal Velmora')).toBeTruthy();
+  expect(screen.getByText(SPLASH.caption)).toBeTruthy();
   expect(screen.queryByText('SKB')).toBeNull();
 });

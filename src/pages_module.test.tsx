@@ -3,6 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ERROR_TEXT, HOME_BUTTON } from './error_boundary';
+import { SPLASH } from './splash';
 import { moduleRuns } from './test/module_runs';
 import { answerOnline, renderApp, settle } from './test/render_app';
 
@@ -14,18 +15,18 @@ jest.mock('./pages', () => {
   return jest.requireActual('./pages');
 });
 
-it('keeps the splash its 5 s, then shows the notice; its button loads the pages again and opens a new home', async () => {
+it('keeps the splash its time, then shows the notice; its button loads the pages again and opens a new home', async () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   answerOnline();
   const { advance } = await renderApp();
   expect(moduleRuns).toEqual(['pages module']);
-  await advance(4999);
-  expect(screen.getByText('Latihan Soal Velmora')).toBeTruthy();
+  await advance(SPLASH.durationMs - 1);
+  expect(screen.getByText(SPLASH.caption)).toBeTruthy();
   expect(screen.queryByText(ERROR_TEXT)).toBeNull();
 
   await advance(1);
   expect(screen.getByText(ERROR_TEXT)).toBeTruthy();
-  expect(screen.queryByText('Latihan Soal Velmora')).toBeNull();
+  expect(screen.queryByText(SPLASH.caption)).toBeNull();
   expect(errors).toHaveBeenCalledWith(
     'Error while drawing:',
     new Error('The pages did not come in'),
@@ -36,6 +37,6 @@ it('keeps the splash its 5 s, then shows the notice; its button loads the pages 
   await settle();
   expect(moduleRuns).toEqual(['pages module', 'pages module']);
   expect(screen.getAllByText('SKB')).toHaveLength(1);
-  expect(screen.queryByText('Latihan Soal Velmora')).toBeNull();
+  expect(screen.queryByText(SPLASH.caption)).toBeNull();
   errors.mockRestore();
 });

@@ -4,6 +4,8 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { version } from '../package.json';
 import { answerOnline, renderApp, settle } from './test/render_app';
 import { bottomClearance, PHONE, reportWindow } from './test/phone';
+import { SPLASH } from './splash';
+import { ENTRIES } from './page/tentang_text';
 
 // The safe-area library's own JavaScript, its native side reporting a phone with a three-button
 // navigation bar; the status bar through React Native's own StatusBar, whose native module
@@ -26,17 +28,20 @@ beforeEach(() => {
   answerOnline();
 });
 
+// The last line of About's list.
+const lastAboutLine = ENTRIES.flatMap((e) => ('text' in e ? [e.text] : [])).at(-1);
+
 describe('on a phone whose window is drawn under a 24 dp status bar and a 48 dp navigation bar', () => {
   // The lowest text of each screen (a list scrolled to its end): what is above it is further up.
   it.each`
     name              | open                   | lowest
     ${'splash'}       | ${[]}                  | ${`Tarsel · versi ${version}`}
     ${'home screen'}  | ${['wait']}            | ${'Paket 2'}
-    ${'About screen'} | ${['wait', 'Tentang']} | ${'-Analis Mitigasi Bencana'}
+    ${'About screen'} | ${['wait', 'Tentang']} | ${lastAboutLine}
   `('keeps the lowest text of the $name clear of the navigation bar', async ({ open, lowest }) => {
     const { advance } = await renderApp();
     for (const step of open as string[]) {
-      if (step === 'wait') await advance(5000);
+      if (step === 'wait') await advance(SPLASH.durationMs);
       else fireEvent.press(screen.getByLabelText(step));
       await settle();
     }
@@ -46,7 +51,7 @@ describe('on a phone whose window is drawn under a 24 dp status bar and a 48 dp 
   it('draws the status-bar icons for what lies under the status bar, screen by screen', async () => {
     const { advance } = await renderApp();
     const seen: [string, unknown][] = [['splash (white)', statusBarIcons()]];
-    await advance(5000);
+    await advance(SPLASH.durationMs);
     seen.push(['home (light grey)', statusBarIcons()]);
     fireEvent.press(screen.getByLabelText('Tentang'));
     await settle();

@@ -5,6 +5,8 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { answerOnline, renderApp, settle } from './test/render_app';
 import { WebQuestOne } from './webview/soal1';
+import { SPLASH } from './splash';
+import { HEADING } from './page/tentang_text';
 
 const MATERIAL_BLUE_500 = '#2196F3';
 const MATERIAL_BLUE_800 = '#1565C0';
@@ -16,12 +18,12 @@ beforeEach(() => answerOnline());
 
 it('the home buttons and the About screen are drawn in Material blue 500', async () => {
   const { advance } = await renderApp();
-  await advance(5000);
+  await advance(SPLASH.durationMs);
   expect(backgroundOf(screen.getByLabelText('Paket 1'))).toBe(MATERIAL_BLUE_500);
   fireEvent.press(screen.getByLabelText('Tentang'));
   await settle();
   // The header's text lies straight on the screen's own background.
-  let node = screen.getByRole('header', { name: /^Aplikasi Velmora/ }).parent;
+  let node = screen.getByRole('header', { name: HEADING }).parent;
   while (node && backgroundOf(node) === undefined) node = node.parent;
   expect(node && backgroundOf(node)).toBe(MATERIAL_BLUE_500);
 });

@@ -6,6 +6,8 @@ import { calls } from './test/fakes/ads';
 import { webViewMounts } from './test/fakes/web_view';
 import { flat, hostParent, PHONE, reportWindow, type RenderedNode } from './test/phone';
 import { answerOnline, openPaket, renderApp, settle } from './test/render_app';
+import { SPLASH } from './splash';
+import { HEADING } from './page/tentang_text';
 
 // The activity declares these changes (plugins/config_changes.js), so Android keeps it and the
 // React surface running: React Native measures its views again at the new scale, and tells
@@ -40,7 +42,7 @@ describe.each(CHANGES)('$change while the app runs', ({ window, fontScale, width
 
   it('redraws the open About page for the new window, with every text at the new font scale', async () => {
     const { advance } = await renderApp();
-    await advance(5000);
+    await advance(SPLASH.durationMs);
     fireEvent.press(screen.getByLabelText('Tentang'));
     await settle();
     reportWindow(window);
@@ -54,6 +56,6 @@ describe.each(CHANGES)('$change while the app runs', ({ window, fontScale, width
       expect(text.props.allowFontScaling).not.toBe(false);
       expect(text.props.maxFontSizeMultiplier ?? Infinity).toBeGreaterThanOrEqual(fontScale);
     }
-    expect(screen.getByText('1.Penata Ruang')).toBeTruthy();
+    expect(screen.getByText(HEADING)).toBeTruthy();
   });
 });

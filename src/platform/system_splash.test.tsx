@@ -7,6 +7,7 @@ import { main, MyApp } from '../main';
 import { settle } from '../test/render_app';
 
 import { HANDOVER_LIMIT_MS, SplashHandover } from './splash_handover';
+import { SPLASH } from '../splash';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -39,7 +40,7 @@ it("is held from the start and hidden once, when the app's splash has laid out",
   act(() => jest.advanceTimersByTime(HANDOVER_LIMIT_MS));
   await settle();
   expect(splashNative.calls).toEqual(['preventAutoHideAsync', 'hide']);
-  act(() => jest.advanceTimersByTime(5000));
+  act(() => jest.advanceTimersByTime(SPLASH.durationMs));
   await settle();
   expect(screen.getByText('SKB')).toBeTruthy();
   expect(splashNative.calls).toEqual(['preventAutoHideAsync', 'hide']);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 
 import { MyApp } from '../main';
+import { SPLASH } from '../splash';
 
 /** Renders the whole app from its splash, on fake timers; `advance` moves the clock. */
 export async function renderApp() {
@@ -32,7 +33,7 @@ export async function settle() {
 /** Renders the app, waits out the splash, and opens "Paket 1" or "Paket 2" from the home menu. */
 export async function openPaket(title: 'Paket 1' | 'Paket 2') {
   const app = await renderApp();
-  await app.advance(5000);
+  await app.advance(SPLASH.durationMs);
   await settle();
   fireEvent.press(screen.getByLabelText(title));
   await settle();

@@ -3,17 +3,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as ads from '../platform/ads';
-import { nowMicros } from '../platform/clock';
 import { nativeBannerViews, nativeCalls, resetNativeAds } from '../test/ads_sdk';
+import { moveWallClock } from '../test/clock';
 import { shownBars } from '../test/fakes/message_bar';
 import { openPaket, settle } from '../test/render_app';
+import { LEAVE_WITHIN_MICROS, STAY_NOTICE, STAY_NOTICE_MS } from './back_rule';
+import { formatElapsed } from './rules';
 
 jest.unmock('../platform/ads');
-jest.mock('../platform/clock', () => ({ ...jest.requireActual('../platform/clock'), nowMicros: jest.fn() }));
-
-const clock = { now: 1_000_000_000_000 };
-(nowMicros as jest.Mock).mockImplementation(() => clock.now);
-const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -45,13 +42,13 @@ it.each(['Paket 1', 'Paket 2'] as const)(
 it('draws its own back arrow, which asks the back rule before the page goes', async () => {
   await openPaket('Paket 1');
   const arrow = () => screen.getByLabelText('Kembali');
-  clock.now += 3_000_000;
+  moveWallClock(LEAVE_WITHIN_MICROS + 1_000_000);
   await act(async () => fireEvent.press(arrow()));
   await settle();
-  expect(log.mock.calls.map((c) => c[0])).toContain('0:00:03.000000');
-  expect(shownBars.at(-1)).toEqual({ text: STAY, durationMs: 2000 });
+  expect(log.mock.calls.map((c) => c[0])).toContain(formatElapsed(LEAVE_WITHIN_MICROS + 1_000_000));
+  expect(shownBars.at(-1)).toEqual({ text: STAY_NOTICE, durationMs: STAY_NOTICE_MS });
   expect(screen.getByTestId('web-view')).toBeTruthy();
-  clock.now += 500_000;
+  moveWallClock(LEAVE_WITHIN_MICROS / 4);
   await act(async () => fireEvent.press(arrow()));
   await settle();
   expect(screen.queryByTestId('web-view')).toBeNull();

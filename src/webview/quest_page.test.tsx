@@ -1,25 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { monotonicMillis, nowMicros } from '../platform/clock';
 import { banners, calls, pendingInterstitialLoads } from '../test/fakes/ads';
 import { shownBars } from '../test/fakes/message_bar';
 import { lastWebView, webViewMounts, webViewRenders } from '../test/fakes/web_view';
 import { downloadManager } from '../test/fakes/webview_module';
 import { flush, openPaket, settle } from '../test/render_app';
+import { moveWallClock, letTimePass } from '../test/clock';
+import { LEAVE_WITHIN_MICROS, STAY_NOTICE, STAY_NOTICE_MS } from './back_rule';
 import { _WebQuestOneState } from './soal1';
 
-jest.mock('../platform/clock', () => ({ nowMicros: jest.fn(), monotonicMillis: jest.fn() }));
-
-const clock = { now: 1_000_000_000_000, monotonic: 1_000 };
-(nowMicros as jest.Mock).mockImplementation(() => clock.now);
-(monotonicMillis as jest.Mock).mockImplementation(() => clock.monotonic);
-const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
+// The back window, and what a back request that stays shows.
+const LEAVE = LEAVE_WITHIN_MICROS;
+const STAY_BAR = { text: STAY_NOTICE, durationMs: STAY_NOTICE_MS };
 
 let log: jest.SpyInstance;
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  clock.now = 1_000_000_000_000;
+  jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -38,34 +36,33 @@ async function pressBack() {
 }
 
 describe('the back rule', () => {
-  // Each row: microseconds since the previous request (or the page's opening), and the answer.
-  it.each`
-    gaps                                 | answers
-    ${[0]}                               | ${['leave']}
-    ${[1_999_999]}                       | ${['leave']}
-    ${[2_000_000]}                       | ${['stay']}
-    ${[2_500_000, 2_000_000, 9_000_000]} | ${['stay', 'stay', 'stay']}
-    ${[3_000_000, 1_000_000]}            | ${['stay', 'leave']}
-    ${[5_000_000, -60_000_000]}          | ${['stay', 'leave']}
-  `('gaps $gaps µs answer $answers', ({ gaps, answers }: { gaps: number[]; answers: string[] }) => {
+  // Each row: microseconds since the previous request (or the page's opening), and the answers.
+  it.each([
+    { gaps: [0], answers: ['leave'] },
+    { gaps: [LEAVE - 1000], answers: ['leave'] },
+    { gaps: [LEAVE], answers: ['stay'] },
+    { gaps: [LEAVE + 500_000, LEAVE, 4 * LEAVE], answers: ['stay', 'stay', 'stay'] },
+    { gaps: [LEAVE + 1_000_000, LEAVE / 2], answers: ['stay', 'leave'] },
+    { gaps: [2.5 * LEAVE, -30 * LEAVE], answers: ['stay', 'leave'] },
+  ])('gaps $gaps µs answer $answers', ({ gaps, answers }) => {
     const page = new _WebQuestOneState('/cpns/Velmora/soal1.html');
     page.attach(() => {});
     const seen = gaps.map((gap) => {
-      clock.now += gap;
+      moveWallClock(gap);
       return page._onBackRequest();
     });
     expect(seen).toEqual(answers);
     expect(logged()).toHaveLength(gaps.length);
-    expect(shownBars).toEqual(answers.filter((a) => a === 'stay').map(() => ({ text: STAY, durationMs: 2000 })));
+    expect(shownBars).toEqual(answers.filter((a) => a === 'stay').map(() => STAY_BAR));
   });
 
   it('logs each gap, measured from the previous request whatever it answered; set back → "-"', () => {
     const page = new _WebQuestOneState('/cpns/Velmora/soal1.html');
-    clock.now += 2_500_000;
+    moveWallClock(2_500_000);
     page._onBackRequest();
-    clock.now += 1_250_000;
+    moveWallClock(1_250_000);
     page._onBackRequest();
-    clock.now -= 3_000_000;
+    moveWallClock(-3_000_000);
     page._onBackRequest();
     expect(logged()).toEqual(['0:00:02.500000', '0:00:01.250000', '-0:00:03.000000']);
   });
@@ -75,15 +72,15 @@ describe('the back rule', () => {
     expect(screen.getByTestId('web-view')).toBeTruthy();
     await pressBack();
     expect(screen.queryByTestId('web-view')).toBeNull();
-    expect(shownBars.filter((b) => b.text === STAY)).toEqual([]);
+    expect(shownBars.filter((b) => b.text === STAY_NOTICE)).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('Paket 1'));
     await settle();
-    clock.now += 2_000_000;
+    moveWallClock(LEAVE);
     await pressBack();
     expect(screen.getByTestId('web-view')).toBeTruthy();
-    expect(shownBars.at(-1)).toEqual({ text: STAY, durationMs: 2000 });
-    clock.now += 1_999_999;
+    expect(shownBars.at(-1)).toEqual(STAY_BAR);
+    moveWallClock(LEAVE - 1000);
     await pressBack();
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
@@ -182,7 +179,7 @@ describe('a dead renderer', () => {
     expect(screen.queryByLabelText('Memuat soal')).toBeNull();
     const banner = banners.at(-1)!;
     const mounts = webViewMounts.length;
-    clock.now += 3_000_000;
+    moveWallClock(LEAVE + 1_000_000);
     act(() => handlers.onRendererGone());
     expect(renewals()).toHaveLength(1);
     expect(webViewMounts.length).toBeGreaterThan(mounts);
@@ -195,7 +192,7 @@ describe('a dead renderer', () => {
     expect(banners.at(-1)).toBe(banner);
     // Still measured from the opening: 3 s later, a back request warns and stays.
     await pressBack();
-    expect(shownBars.at(-1)).toEqual({ text: STAY, durationMs: 2000 });
+    expect(shownBars.at(-1)).toEqual(STAY_BAR);
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
@@ -205,13 +202,13 @@ describe('a dead renderer', () => {
     const banner = banners.at(-1)!;
     act(() => banner.succeed());
     for (let death = 1; death <= 3; death++) {
-      clock.monotonic += 10_000;
+      letTimePass(10_000);
       act(() => handlers.onRendererGone());
     }
     expect(renewals()).toHaveLength(3);
     expect(screen.getAllByTestId('web-view')).toHaveLength(1);
     const mounts = webViewMounts.length;
-    clock.monotonic += 10_000;
+    letTimePass(10_000);
     act(() => handlers.onRendererGone());
     expect(logged().at(-1)).toBe('Web view renderer gone again; the web view is removed');
     // No web view and no bar over it; the top bar, the banner and the back rule stay.
@@ -222,14 +219,14 @@ describe('a dead renderer', () => {
     expect(screen.getByTestId('banner-view')).toHaveStyle({ width: 320, height: 50 });
     expect(banner.released).toBe(false);
     // A late report of the removed view changes nothing, even a minute on.
-    clock.monotonic += 60_000;
+    letTimePass(60_000);
     act(() => handlers.onRendererGone());
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(renewals()).toHaveLength(3);
-    clock.now += 3_000_000;
+    moveWallClock(LEAVE + 1_000_000);
     await pressBack();
-    expect(shownBars.at(-1)).toEqual({ text: STAY, durationMs: 2000 });
-    clock.now += 1_000_000;
+    expect(shownBars.at(-1)).toEqual(STAY_BAR);
+    moveWallClock(LEAVE / 2);
     await pressBack();
     // It left on the second press: the page's banner is gone with it.
     expect(banner.released).toBe(true);
@@ -245,7 +242,7 @@ describe('a dead renderer', () => {
     await openPaket('Paket 1');
     const { handlers } = lastWebView();
     for (const gap of [10_000, 10_000, 10_000, 40_000]) {
-      clock.monotonic += gap;
+      letTimePass(gap);
       act(() => handlers.onRendererGone());
     }
     expect(renewals()).toHaveLength(4);

@@ -3,15 +3,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { nowMicros } from '../platform/clock';
+import { SPLASH } from '../splash';
+import { moveWallClock } from '../test/clock';
 import { banners, calls, interstitials, pendingInterstitialLoads } from '../test/fakes/ads';
 import { renderApp, settle } from '../test/render_app';
-
-jest.mock('../platform/clock', () => ({ nowMicros: jest.fn() }));
+import { LEAVE_WITHIN_MICROS } from './back_rule';
 
 const CYCLES = 200;
-const clock = { now: 5_000_000_000 };
-(nowMicros as jest.Mock).mockImplementation(() => clock.now);
 
 // A small fixed-seed generator (mulberry32), so every run sees the same mix.
 function random(seed: number) {
@@ -31,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 it(`holds up over ${CYCLES} open/close cycles`, async () => {
   const rand = random(20261221);
   const app = await renderApp();
-  await app.advance(5000);
+  await app.advance(SPLASH.durationMs);
   await settle();
   await app.advance(4000); // the start-up notice has gone
   const backListeners = DeviceEventEmitter.listenerCount('hardwareBackPress');
@@ -57,13 +55,13 @@ it(`holds up over ${CYCLES} open/close cycles`, async () => {
     }
     // Sometimes a warning first, then always a leaving second press.
     if (rand() < 0.3) {
-      clock.now += 2_500_000;
+      moveWallClock(LEAVE_WITHIN_MICROS + 500_000);
       await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
-      await app.advance(2000);
+      await settle();
     }
     const shows = calls.filter((c) => c.startsWith('show')).length;
     const stillLoading = pendingInterstitialLoads();
-    clock.now += 100_000;
+    moveWallClock(LEAVE_WITHIN_MICROS / 20);
     await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     await settle();
     expect(screen.queryByTestId('web-view')).toBeNull();

@@ -2,15 +2,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { nowMicros } from '../platform/clock';
+import { SPLASH } from '../splash';
+import { moveWallClock } from '../test/clock';
 import { answerOnline, renderApp, settle } from '../test/render_app';
+import { LEAVE_WITHIN_MICROS, STAY_NOTICE } from './back_rule';
 
 jest.unmock('../platform/message_bar');
-jest.mock('../platform/clock', () => ({ ...jest.requireActual('../platform/clock'), nowMicros: jest.fn() }));
-
-const clock = { now: 1_000_000_000_000 };
-(nowMicros as jest.Mock).mockImplementation(() => clock.now);
-const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
 const ONLINE = 'Connected to the internet';
 
 beforeEach(() => {
@@ -21,31 +18,31 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function backAfter(micros: number) {
-  clock.now += micros;
+  moveWallClock(micros);
   await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
   await settle();
 }
 
-it('the stay notice goes with its page, before its 2 s are up', async () => {
+it('the stay notice goes with its page, before its time is up', async () => {
   const { advance } = await renderApp();
-  await advance(5000);
+  await advance(SPLASH.durationMs);
   await advance(4000); // the connectivity notice has gone
   fireEvent.press(screen.getByLabelText('Paket 1'));
   await settle();
-  await backAfter(2_500_000);
-  expect(screen.getByText(STAY)).toBeTruthy();
-  await backAfter(300_000);
+  await backAfter(LEAVE_WITHIN_MICROS + 500_000);
+  expect(screen.getByText(STAY_NOTICE)).toBeTruthy();
+  await backAfter(LEAVE_WITHIN_MICROS / 10);
   expect(screen.queryByTestId('web-view')).toBeNull();
-  expect(screen.queryByText(STAY)).toBeNull();
+  expect(screen.queryByText(STAY_NOTICE)).toBeNull();
 });
 
 it('leaving a page leaves the connectivity notice its 4 s', async () => {
   const { advance } = await renderApp();
-  await advance(5000);
+  await advance(SPLASH.durationMs);
   expect(screen.getByText(ONLINE)).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Paket 1'));
   await settle();
-  await backAfter(100_000);
+  await backAfter(LEAVE_WITHIN_MICROS / 20);
   expect(screen.queryByTestId('web-view')).toBeNull();
   expect(screen.getByText(ONLINE)).toBeTruthy();
   await advance(3900);
