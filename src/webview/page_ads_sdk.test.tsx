@@ -1,7 +1,6 @@
 // A question page's ads on the ad library's own JavaScript (only its native side is faked):
 // whatever way the page's ads go, nothing of them stays subscribed once the page has closed.
 import { act, render, screen } from '@testing-library/react-native';
-import NetInfo from '@react-native-community/netinfo';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
 import { BannerView } from '../platform/ads';
@@ -16,12 +15,10 @@ import {
   type NativeLoad,
 } from '../test/ads_sdk';
 import { lastWebView } from '../test/fakes/web_view';
-import { openPaket } from '../test/render_app';
+import { answerOnline, flush, openPaket } from '../test/render_app';
 import { _WebQuestOneState } from './soal1';
 
 jest.unmock('../platform/ads');
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   resetNativeAds();
@@ -143,7 +140,7 @@ it('a banner whose load fails is released by the adapter: its native view goes',
 
 describe('on the page', () => {
   beforeEach(() => {
-    (NetInfo.refresh as jest.Mock).mockResolvedValue({ type: 'wifi', isConnected: true, details: {} });
+    answerOnline();
     jest.spyOn(console, 'error').mockImplementation(() => {}); // Animated's StrictMode notice
   });
 
