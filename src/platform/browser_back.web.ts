@@ -33,7 +33,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { BackAnswer } from './navigation';
+import type { BackAnswer } from './browser_back';
+
+export type { BackAnswer } from './browser_back';
 
 // Chromium keeps at most 50 entries; at that length an added entry no longer shows.
 const HISTORY_LIMIT = 50;

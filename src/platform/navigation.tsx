@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { useBrowserBack } from './browser_back';
+import { useBrowserBack, type BackAnswer } from './browser_back';
 
 /** The app's page names: React Navigation's root param list, which the app declares. */
 export type PageName = Extract<keyof ReactNavigation.RootParamList, string>;
@@ -29,7 +29,7 @@ export type LoadedPage = Pick<PageRoute, 'component' | 'options'>;
 /** Every page by name, in order: the first is the first page. */
 export type PageTable<Name extends string = PageName> = { readonly [N in Name]: PageRoute };
 
-export type BackAnswer = 'leave' | 'stay';
+export type { BackAnswer };
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
 
