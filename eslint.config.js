@@ -8,6 +8,7 @@ const NATIVE_SDKS = [
   '@react-native-community/netinfo',
   '@react-navigation/*',
   'react-native-google-mobile-ads',
+  'react-native-safe-area-context',
   'react-native-webview',
   'expo-linear-gradient',
   'expo-splash-screen',

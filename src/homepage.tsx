@@ -1,5 +1,4 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowButton } from './arrow';
 import { CheckInternet } from './check_internet';
@@ -8,6 +7,7 @@ import { showMessageBar } from './platform/message_bar';
 import { usePageStack } from './platform/navigation';
 import { ScreenState, useScreenState } from './platform/screen_state';
 import { StatusBarIcons } from './platform/system_bars';
+import { SafeAreaView } from './platform/safe_area';
 import { routes } from './routes';
 import { theme } from './theme';
 

@@ -1,14 +1,13 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { useWindowDimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { version } from '../package.json';
 import { ErrorBoundary } from './error_boundary';
 import { initializeAds } from './platform/ads';
 import { useSystemBarInsets } from './platform/insets';
 import { keepLeftToRight } from './platform/layout_direction';
-import { firstFrameMetrics } from './platform/safe_area';
+import { firstFrameMetrics, SafeAreaProvider } from './platform/safe_area';
 import { ScreenState, useScreenState } from './platform/screen_state';
 import { StatusBarIcons } from './platform/system_bars';
 import { handOverSystemSplash, holdSystemSplash } from './platform/system_splash';

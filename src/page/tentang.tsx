@@ -1,11 +1,11 @@
 import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowButton } from '../arrow';
 import { useSystemBarInsets } from '../platform/insets';
 import { usePageStack } from '../platform/navigation';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { StatusBarIcons } from '../platform/system_bars';
+import { SafeAreaView } from '../platform/safe_area';
 import { routes } from '../routes';
 import { theme } from '../theme';
 import { ENTRIES, HEADING } from './tentang_text';

@@ -13,3 +13,6 @@ export const firstFrameMetrics: Metrics | undefined =
         insets: { top: 0, right: 0, bottom: 0, left: 0 },
         frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
       };
+
+// The screens' safe-area views and the provider above them, from the library the page stack uses too.
+export { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';

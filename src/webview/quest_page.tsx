@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowButton } from '../arrow';
 import { BannerView } from '../platform/ads';
@@ -10,6 +9,7 @@ import { usePageBackHook, usePageStack, type LoadedPage } from '../platform/navi
 import { useScreenState } from '../platform/screen_state';
 import { StatusBarIcons } from '../platform/system_bars';
 import { QuestWebView } from '../platform/web_view';
+import { SafeAreaView } from '../platform/safe_area';
 import { theme } from '../theme';
 import type { QuestPageState } from './quest_page_state';
 
