@@ -8,6 +8,7 @@ import { downloadManager } from '../test/fakes/webview_module';
 import { flush, openPaket, settle } from '../test/render_app';
 import { moveWallClock, letTimePass } from '../test/clock';
 import { LEAVE_WITHIN_MICROS, STAY_NOTICE, STAY_NOTICE_MS } from './back_rule';
+import { settings } from '../config';
 import { _WebQuestOneState } from './soal1';
 
 // The back window, and what a back request that stays shows.
@@ -34,6 +35,25 @@ async function pressBack() {
   });
   await settle();
 }
+
+describe('the two question sets', () => {
+  it.each`
+    menu         | title        | path
+    ${'Paket 1'} | ${'Paket 1'} | ${'/cpns/Velmora/soal1.html'}
+    ${'Paket 2'} | ${'Paket 2'} | ${'/cpns/Velmora/soal2.html'}
+  `(
+    '"$menu" opens its page under a top bar titled "$title", showing the question server\'s $path',
+    async ({ menu, title, path }) => {
+      await openPaket(menu);
+      const bars = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNSScreenStackHeaderConfig');
+      const bar = bars.at(-1)!;
+      // Shown, its title centred, no shadow.
+      expect(bar.props).toMatchObject({ hidden: false, title, hideShadow: true });
+      expect(bar.findAll((n: { props: { type?: string } }) => n.props.type === 'center')).not.toHaveLength(0);
+      expect(lastWebView().address).toBe(settings.questionOrigin + path);
+    },
+  );
+});
 
 describe('the back rule', () => {
   // Each row: microseconds since the previous request (or the page's opening), and the answers.
