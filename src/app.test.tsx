@@ -108,8 +108,12 @@ describe('one tap, one page', () => {
     const { advance } = await renderApp();
     await advance(SPLASH.durationMs);
     const control = screen.getByLabelText(label);
-    fireEvent.press(control);
-    fireEvent.press(control);
+    // Both within one turn of the event loop: the second lands before React has drawn the
+    // first new page, while the home is still the page on top.
+    act(() => {
+      fireEvent.press(control);
+      fireEvent.press(control);
+    });
     await settle();
     expect(screen.getAllByTestId(pageTestId)).toHaveLength(1);
     pressBackKey();

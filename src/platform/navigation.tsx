@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import {
   CommonActions,
@@ -71,15 +71,14 @@ export function PageStack<Name extends string = PageName>(props: {
 /** The page-stack operations a page uses; pages are named as in the app's page table. */
 export function usePageStack<Name extends string = PageName>() {
   const navigation = useNavigation();
-  // One tap, one page: once this page has asked for a page on top, further asks wait until it
-  // is on top again (a quick second tap lands before the first new page is).
-  const opening = useRef(false);
-  useEffect(() => navigation.addListener('focus', () => (opening.current = false)), [navigation]);
   return {
-    /** Adds a new page on top, unless this page is no longer the top one or has just asked. */
+    /**
+     * Adds a new page on top, unless this page is no longer the top one: one tap, one page. The
+     * page stack's state changes at the push itself, so a quick second tap, which lands before
+     * the new page is drawn, already finds this page covered.
+     */
     push: (name: Name) => {
-      if (opening.current || !navigation.isFocused()) return;
-      opening.current = true;
+      if (!navigation.isFocused()) return;
       navigation.dispatch(StackActions.push(name));
     },
     /** A back request for this page: the page's back hook answers it. */
