@@ -1,4 +1,9 @@
-import { waveKeyframes } from './wave';
+import { createElement } from 'react';
+import { NativeModules } from 'react-native';
+import { render } from '@testing-library/react-native';
+
+import { WaveLoading, waveKeyframes } from './wave';
+import { CYCLE_MS } from './wave_shape';
 
 // Samples a bar's height (share of its full 50) at a point of the 1200 ms cycle.
 function heightAt(delay: number, t: number): number {
@@ -28,5 +33,24 @@ describe('wave loading animation', () => {
       // The cycle closes: the end meets the start, so the loop does not jump.
       expect(outputRange.at(-1)).toBeCloseTo(outputRange[0]);
     }
+  });
+});
+
+describe('the wave on the phone', () => {
+  const animated = () => NativeModules.NativeAnimatedModule as Record<string, jest.Mock>;
+
+  it('runs one endless loop of its cycle on the native driver while shown, and stops it when gone', () => {
+    jest.useFakeTimers();
+    const view = render(createElement(WaveLoading));
+    const starts = animated().startAnimatingNode.mock.calls;
+    expect(starts).toHaveLength(1);
+    const [animationId, , config] = starts[0] as [number, number, { iterations: number; frames: number[] }];
+    expect(config.iterations).toBe(-1);
+    // One frame per 1/60 s of the cycle.
+    expect(config.frames.length).toBeCloseTo((CYCLE_MS * 60) / 1000, -1);
+    expect(animated().stopAnimation).not.toHaveBeenCalled();
+    view.unmount();
+    expect(animated().stopAnimation).toHaveBeenCalledWith(animationId);
+    jest.useRealTimers();
   });
 });
