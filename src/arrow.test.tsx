@@ -7,7 +7,7 @@ import { ArrowButton } from './arrow';
 function headOf(label: string): 'left' | 'right' {
   type Node = ReturnType<typeof screen.getByLabelText>;
   const styleOf = (n: Node): ViewStyle => StyleSheet.flatten(n.props.style) ?? {};
-  const wings = screen
+  const wings: ViewStyle[] = screen
     .getByLabelText(label)
     .findAll((n: Node) => typeof n.type === 'string' && styleOf(n).transformOrigin !== undefined)
     .map(styleOf);
