@@ -28,9 +28,11 @@ test('the page names its favicon, and the build serves it as an icon', async () 
   await close();
 });
 
-test('the web manifest names the app and its icons, each there in the size it says', async () => {
+test('the page names its web manifest, which names the app and its icons, each there in the size it says', async () => {
   const { page, close } = await app.open();
-  const manifest = await (await page.request.get(`${app.base}/manifest.json`)).json();
+  const named = await page.locator('link[rel="manifest"]').getAttribute('href');
+  assert.ok(named, 'the page links a web manifest');
+  const manifest = await (await page.request.get(new URL(named, app.base).href)).json();
   assert.equal(manifest.name, 'Tarsel');
   assert.deepEqual(
     manifest.icons.map((i) => `${i.sizes} ${i.purpose}`),
