@@ -130,20 +130,39 @@ export function QuestWebView(props: WebViewProps) {
   return Platform.OS === 'android' ? <AndroidWebView {...props} /> : <BridgedWebView {...props} />;
 }
 
-function useCommonCallbacks(handlers: WebViewHandlers) {
+/**
+ * What both platforms' web views are given: the page's one GET, the settings, the navigation rule,
+ * the error page kept, progress and downloads; and the reaction to a dead renderer, which each
+ * platform reports under its own name.
+ */
+function useSharedProps({ address, options, handlers }: WebViewProps) {
   return useMemo(
     () => ({
-      onLoadProgress: (e: ProgressEvent) => handlers.onProgress(Math.round(e.nativeEvent.progress * 100)),
-      onFileDownload: (e: DownloadEvent) => handlers.onDownloadStart(e.nativeEvent.downloadUrl),
+      props: {
+        source: { uri: address, method: 'GET' as const },
+        style: styles.fill,
+        originWhitelist: EVERY_ORIGIN,
+        onShouldStartLoadWithRequest: followNavigation,
+        onError: keepErrorPage,
+        onLoadProgress: (e: ProgressEvent) => handlers.onProgress(Math.round(e.nativeEvent.progress * 100)),
+        onFileDownload: options.downloadStartEvent
+          ? (e: DownloadEvent) => handlers.onDownloadStart(e.nativeEvent.downloadUrl)
+          : undefined,
+        allowFileAccessFromFileURLs: options.fileUrlsMayReadFileUrls,
+        mediaPlaybackRequiresUserAction: options.mediaPlaybackRequiresUserGesture,
+        allowsInlineMediaPlayback: options.ios.allowsInlineMediaPlayback,
+        mediaCapturePermissionGrantType: 'deny' as const,
+        setSupportMultipleWindows: false,
+      },
       onRendererGone: () => handlers.onRendererGone(),
     }),
-    [handlers],
+    [address, options, handlers],
   );
 }
 
-function AndroidWebView({ address, options, handlers }: WebViewProps) {
-  const source = useMemo(() => ({ uri: address, method: 'GET' as const }), [address]);
-  const common = useCommonCallbacks(handlers);
+function AndroidWebView(props: WebViewProps) {
+  const { handlers } = props;
+  const shared = useSharedProps(props);
   const android = useMemo(
     () => ({
       onConsoleMessage: (e: ConsoleEvent) => {
@@ -174,50 +193,27 @@ function AndroidWebView({ address, options, handlers }: WebViewProps) {
   );
   return (
     <WebView
-      source={source}
-      style={styles.fill}
-      originWhitelist={EVERY_ORIGIN}
-      onShouldStartLoadWithRequest={followNavigation}
-      onError={keepErrorPage}
-      onLoadProgress={common.onLoadProgress}
-      onFileDownload={options.downloadStartEvent ? common.onFileDownload : undefined}
-      allowFileAccessFromFileURLs={options.fileUrlsMayReadFileUrls}
-      mediaPlaybackRequiresUserAction={options.mediaPlaybackRequiresUserGesture}
-      allowsInlineMediaPlayback={options.ios.allowsInlineMediaPlayback}
-      mediaCapturePermissionGrantType="deny"
+      {...shared.props}
       androidLayerType="none"
       // The renderer was killed or crashed.
-      onRenderProcessGone={common.onRendererGone}
-      setSupportMultipleWindows={false}
+      onRenderProcessGone={shared.onRendererGone}
       // Patched-in events, which the library's props do not list.
       {...android}
     />
   );
 }
 
-function BridgedWebView({ address, options, handlers }: WebViewProps) {
-  const source = useMemo(() => ({ uri: address, method: 'GET' as const }), [address]);
-  const common = useCommonCallbacks(handlers);
-  const bridge = useConsoleBridge(handlers);
+function BridgedWebView(props: WebViewProps) {
+  const shared = useSharedProps(props);
+  const bridge = useConsoleBridge(props.handlers);
   return (
     <WebView
-      source={source}
-      style={styles.fill}
-      originWhitelist={EVERY_ORIGIN}
-      onShouldStartLoadWithRequest={followNavigation}
-      onError={keepErrorPage}
+      {...shared.props}
       injectedJavaScriptBeforeContentLoaded={bridge.script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={bridge.onMessage}
-      onLoadProgress={common.onLoadProgress}
-      onFileDownload={options.downloadStartEvent ? common.onFileDownload : undefined}
-      allowFileAccessFromFileURLs={options.fileUrlsMayReadFileUrls}
-      mediaPlaybackRequiresUserAction={options.mediaPlaybackRequiresUserGesture}
-      allowsInlineMediaPlayback={options.ios.allowsInlineMediaPlayback}
-      mediaCapturePermissionGrantType="deny"
       // The content process ended.
-      onContentProcessDidTerminate={common.onRendererGone}
-      setSupportMultipleWindows={false}
+      onContentProcessDidTerminate={shared.onRendererGone}
     />
   );
 }
