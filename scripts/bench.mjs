@@ -133,18 +133,24 @@ function sizes(out) {
   };
 }
 
+/** A fresh phone-sized page that watches for its first frame, its CPU slowed `cpuSlowdown` times. */
+async function watchedPage(browser, cpuSlowdown) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchFirstFrame);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
 /**
  * One cold page load (new context, empty cache): when the first script started running, the
  * first frame, first contentful paint, and the scripts the page had asked for before its first
  * frame.
  */
 async function pageLoad(browser, base, cpuSlowdown) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const { context, page } = await watchedPage(browser, cpuSlowdown);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(watchFirstFrame);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(base, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60_000 });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
@@ -192,12 +198,8 @@ const BROWSER_WORK = {
  * `webDir`), in ms. Native calls (DOM, style) count for the script that made them.
  */
 async function profileLoad(browser, base, webDir, cpuSlowdown) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const { context, page, cdp } = await watchedPage(browser, cpuSlowdown);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(watchFirstFrame);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     await cdp.send('Profiler.start');
