@@ -4,8 +4,9 @@ import { registerRootComponent } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { version } from '../package.json';
+import { adConsent } from './ad_consent';
 import { ErrorBoundary } from './error_boundary';
-import { initializeAds } from './platform/ads';
+import { reportUnhandled } from './platform/debug_log';
 import { useSystemBarInsets } from './platform/insets';
 import { keepLeftToRight } from './platform/layout_direction';
 import { firstFrameMetrics } from './platform/safe_area';
@@ -18,9 +19,12 @@ import { theme } from './theme';
 
 const SPLASH_MS = 5000;
 
-/** The splash's state: one timer, not kept, that replaces the splash with a new home. */
+/**
+ * The splash's state: one timer, not kept, that replaces the splash with a new home. While the
+ * splash shows, the ad consent service is asked for the phone's status (the ads wait for it).
+ */
 export class _MyHomePageState extends ScreenState {
-  // Its start only sets the timer going: the splash's first frame is drawn once.
+  // Its start only sets things going: the splash's first frame is drawn once.
   readonly redrawAfterStart = false;
 
   constructor(private readonly replaceWithHome: () => void) {
@@ -32,6 +36,9 @@ export class _MyHomePageState extends ScreenState {
       // A splash that is already gone has nothing left to replace.
       if (!this.closed) this.replaceWithHome();
     }, SPLASH_MS);
+    // Once per run, and not from main(): on Android the service needs the app's activity, which
+    // is there once a frame has been drawn. Nothing waits for the answer.
+    reportUnhandled(adConsent.start());
   }
 }
 
@@ -131,11 +138,13 @@ export function MyApp() {
   );
 }
 
-/** Start-up: hold the system splash for the app's, keep the layout left to right, ask the ad service to initialise without waiting, then run the app. */
+/**
+ * Start-up: hold the system splash for the app's, keep the layout left to right, then run the
+ * app. The ad service initialises once the consent service allows ads (the splash asks it).
+ */
 export function main(): void {
   holdSystemSplash();
   keepLeftToRight();
-  initializeAds();
   registerRootComponent(MyApp);
 }
 

@@ -1,10 +1,11 @@
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import {
   CommonActions,
   DefaultTheme,
   NavigationContainer,
   StackActions,
+  useFocusEffect,
   useNavigation,
   type Theme,
 } from '@react-navigation/native';
@@ -109,4 +110,16 @@ export function usePageBackHook(answer: () => BackAnswer): void {
       }),
     [navigation, ask],
   );
+}
+
+/**
+ * Runs `whileOnTop` each time this page comes on top of the stack (at once for the page shown
+ * first); the function it answers runs when the page is covered by another or leaves.
+ */
+export function usePageOnTop(whileOnTop: () => () => void): void {
+  const latest = useRef(whileOnTop);
+  useLayoutEffect(() => {
+    latest.current = whileOnTop;
+  });
+  useFocusEffect(useCallback(() => latest.current(), []));
 }
