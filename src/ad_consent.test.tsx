@@ -334,6 +334,25 @@ describe('a question page opened before the service has answered', () => {
   });
 });
 
+describe('the status the service kept from earlier runs', () => {
+  it('is out of date once this run has its own answer, whichever comes first', async () => {
+    const kept = answerLater();
+    newRun({
+      getConsentInfo: kept.answer,
+      requestInfoUpdate: answers(REQUIRED),
+      loadAndShowConsentFormIfRequired: neverAnswers,
+    });
+    const { advance } = await renderApp();
+    kept.give(CHOICE_MADE);
+    await settle();
+    expect(initializeCount).toBe(0);
+    await throughTheSplash(advance);
+    fireEvent.press(screen.getByLabelText('Paket 1'));
+    await settle();
+    noAdsAsked();
+  });
+});
+
 describe('the consent form', () => {
   it.each(['Paket 1', 'Tentang'])(
     'waits while %s covers the home page, and shows once the home is back on top, once per run',

@@ -1,15 +1,14 @@
-import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { adConsent, usePrivacyOptionsRequired } from '../ad_consent';
 import { ArrowButton } from '../arrow';
-import { reportUnhandled } from '../platform/debug_log';
 import { useSystemBarInsets } from '../platform/insets';
 import { usePageStack } from '../platform/navigation';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { StatusBarIcons } from '../platform/system_bars';
 import { routes } from '../routes';
 import { theme } from '../theme';
+import { PrivacyOptionsEntry } from './privacy_options';
 
 // A phone's status bar keeps the arrow off the screen's edge (24 dp on most Android phones); a
 // browser has none, so the web gives the same room.
@@ -48,9 +47,6 @@ export const ENTRIES: readonly Entry[] = [
   { gap: true },
 ];
 
-/** Where the ad consent service asks for it, the entry that opens its privacy options form. */
-const PRIVACY_OPTIONS = 'Pengaturan privasi iklan';
-
 /** The About page holds nothing of its own. */
 export class _TentangState extends ScreenState {}
 
@@ -60,7 +56,6 @@ export function Tentang() {
   const pages = usePageStack();
   const { width } = useWindowDimensions();
   const insets = useSystemBarInsets();
-  const privacyOptions = usePrivacyOptionsRequired();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       {/* The status bar lies over the header's primary colour, as the header's white text does. */}
@@ -88,16 +83,7 @@ export function Tentang() {
               </Text>
             ),
           )}
-          {privacyOptions && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={PRIVACY_OPTIONS}
-              onPress={() => reportUnhandled(adConsent.openPrivacyOptions())}
-              style={({ pressed }) => pressed && styles.pressed}
-            >
-              <Text style={[styles.entry, styles.link]}>{PRIVACY_OPTIONS}</Text>
-            </Pressable>
-          )}
+          <PrivacyOptionsEntry />
         </ScrollView>
       </View>
     </SafeAreaView>
@@ -125,7 +111,5 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 24, paddingTop: 24 },
   entry: { color: theme.text, paddingVertical: 3 },
   title: { fontWeight: 'bold' },
-  link: { fontSize: 15, color: theme.primary, paddingVertical: 12 },
-  pressed: { opacity: 0.6 },
   gap: { height: 12 },
 });

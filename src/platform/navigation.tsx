@@ -91,6 +91,18 @@ export function usePageStack<Name extends string = PageName>() {
 }
 
 /**
+ * Runs `whileOnTop` each time this page comes on top of the stack (at once for the page shown
+ * first); the function it answers runs when the page is covered by another or leaves.
+ */
+export function usePageOnTop(whileOnTop: () => () => void): void {
+  const latest = useRef(whileOnTop);
+  useLayoutEffect(() => {
+    latest.current = whileOnTop;
+  });
+  useFocusEffect(useCallback(() => latest.current(), []));
+}
+
+/**
  * The page's back hook: the back key, the top bar's arrow and the browser's back button all
  * ask `answer` first; on 'stay' the page remains, on 'leave' it is removed.
  *
@@ -110,16 +122,4 @@ export function usePageBackHook(answer: () => BackAnswer): void {
       }),
     [navigation, ask],
   );
-}
-
-/**
- * Runs `whileOnTop` each time this page comes on top of the stack (at once for the page shown
- * first); the function it answers runs when the page is covered by another or leaves.
- */
-export function usePageOnTop(whileOnTop: () => () => void): void {
-  const latest = useRef(whileOnTop);
-  useLayoutEffect(() => {
-    latest.current = whileOnTop;
-  });
-  useFocusEffect(useCallback(() => latest.current(), []));
 }
