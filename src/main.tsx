@@ -36,8 +36,9 @@ export class _MyHomePageState extends ScreenState {
       // A splash that is already gone has nothing left to replace.
       if (!this.closed) this.replaceWithHome();
     }, SPLASH_MS);
-    // Once per run, and not from main(): on Android the service needs the app's activity, which
-    // is there once a frame has been drawn. Nothing waits for the answer.
+    // Once per run, and not from main(): on Android the service refuses at once without a
+    // current activity, which React Native sets when the activity resumes, normally before the
+    // first frame. Nothing waits for the answer.
     reportUnhandled(adConsent.start());
   }
 }
