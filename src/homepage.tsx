@@ -1,10 +1,11 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { adConsent } from './ad_consent';
 import { ArrowButton } from './arrow';
 import { CheckInternet } from './check_internet';
 import { debugLog, reportUnhandled } from './platform/debug_log';
 import { showMessageBar } from './platform/message_bar';
-import { usePageStack } from './platform/navigation';
+import { usePageOnTop, usePageStack } from './platform/navigation';
 import { ScreenState, useScreenState } from './platform/screen_state';
 import { StatusBarIcons } from './platform/system_bars';
 import { SafeAreaView } from './platform/safe_area';
@@ -50,6 +51,8 @@ function MenuButton({ title, onPress }: { title: string; onPress: () => void }) 
 /** The home menu. */
 export function HomePage() {
   useScreenState(() => new _HomePageState());
+  // The ad consent form, where one is due, shows over the home page and nowhere else.
+  usePageOnTop(() => adConsent.homeOnTop());
   const pages = usePageStack();
   const { width } = useWindowDimensions();
   const openAbout = () => pages.push(routes.about);

@@ -33,13 +33,14 @@ jest.mock('./platform/web_view', () => {
   return jest.requireActual('./test/fakes/web_view');
 });
 
-it('keeps the layout left to right, asks the ad service to initialise, without waiting, and then runs the app', () => {
+it('keeps the layout left to right and runs the app; the ad service waits for the consent service', () => {
   const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
   const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
   main();
   expect(allowRTL).toHaveBeenCalledWith(false);
   expect(forceRTL).toHaveBeenCalledWith(false);
-  expect(initializeCount).toBe(1);
+  // Initialised only once the consent service allows ads (asked while the splash shows).
+  expect(initializeCount).toBe(0);
   expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
   // Start-up loads no ad of its own.
   expect(calls).toEqual([]);

@@ -3,8 +3,9 @@ import { useWindowDimensions, Image, StyleSheet, Text, View } from 'react-native
 import { registerRootComponent } from 'expo';
 
 import { version } from '../package.json';
+import { adConsent } from './ad_consent';
 import { ErrorBoundary } from './error_boundary';
-import { initializeAds } from './platform/ads';
+import { reportUnhandled } from './platform/debug_log';
 import { useSystemBarInsets } from './platform/insets';
 import { keepLeftToRight } from './platform/layout_direction';
 import { firstFrameMetrics, SafeAreaProvider } from './platform/safe_area';
@@ -15,9 +16,12 @@ import { WaveLoading } from './platform/wave';
 import { SPLASH, splashFooter } from './splash';
 import { theme } from './theme';
 
-/** The splash's state: one timer, not kept, that replaces the splash with a new home. */
+/**
+ * The splash's state: one timer, not kept, that replaces the splash with a new home. While the
+ * splash shows, the ad consent service is asked for the phone's status (the ads wait for it).
+ */
 export class _MyHomePageState extends ScreenState {
-  // Its start only sets the timer going: the splash's first frame is drawn once.
+  // Its start only sets things going: the splash's first frame is drawn once.
   readonly redrawAfterStart = false;
 
   constructor(private readonly replaceWithHome: () => void) {
@@ -29,6 +33,10 @@ export class _MyHomePageState extends ScreenState {
       // A splash that is already gone has nothing left to replace.
       if (!this.closed) this.replaceWithHome();
     }, SPLASH.durationMs);
+    // Once per run, and not from main(): on Android the service refuses at once without a
+    // current activity, which React Native sets when the activity resumes, normally before the
+    // first frame. Nothing waits for the answer.
+    reportUnhandled(adConsent.start());
   }
 }
 
@@ -128,11 +136,13 @@ export function MyApp() {
   );
 }
 
-/** Start-up: hold the system splash for the app's, keep the layout left to right, ask the ad service to initialise without waiting, then run the app. */
+/**
+ * Start-up: hold the system splash for the app's, keep the layout left to right, then run the
+ * app. The ad service initialises once the consent service allows ads (the splash asks it).
+ */
 export function main(): void {
   holdSystemSplash();
   keepLeftToRight();
-  initializeAds();
   registerRootComponent(MyApp);
 }
 

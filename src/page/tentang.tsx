@@ -8,6 +8,7 @@ import { StatusBarIcons } from '../platform/system_bars';
 import { SafeAreaView } from '../platform/safe_area';
 import { routes } from '../routes';
 import { theme } from '../theme';
+import { PrivacyOptionsEntry } from './privacy_options';
 import { ENTRIES, HEADING } from './tentang_text';
 
 // A phone's status bar keeps the arrow off the screen's edge (24 dp on most Android phones); a
@@ -50,6 +51,7 @@ export function Tentang() {
               </Text>
             ),
           )}
+          <PrivacyOptionsEntry />
         </ScrollView>
       </View>
     </SafeAreaView>

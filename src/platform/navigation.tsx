@@ -1,10 +1,11 @@
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import {
   CommonActions,
   DefaultTheme,
   NavigationContainer,
   StackActions,
+  useFocusEffect,
   useNavigation,
   type Theme,
 } from '@react-navigation/native';
@@ -86,6 +87,18 @@ export function usePageStack<Name extends string = PageName>() {
     /** Removes every page and makes a new page of the named route the only one. */
     resetTo: (name: Name) => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })),
   };
+}
+
+/**
+ * Runs `whileOnTop` each time this page comes on top of the stack (at once for the page shown
+ * first); the function it answers runs when the page is covered by another or leaves.
+ */
+export function usePageOnTop(whileOnTop: () => () => void): void {
+  const latest = useRef(whileOnTop);
+  useLayoutEffect(() => {
+    latest.current = whileOnTop;
+  });
+  useFocusEffect(useCallback(() => latest.current(), []));
 }
 
 /**

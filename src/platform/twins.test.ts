@@ -10,6 +10,8 @@ import type * as ads from './ads';
 import type * as adsWeb from './ads.web';
 import type * as browserBack from './browser_back';
 import type * as browserBackWeb from './browser_back.web';
+import type * as consent from './consent';
+import type * as consentWeb from './consent.web';
 import type * as connectivity from './connectivity';
 import type * as connectivityWeb from './connectivity.web';
 import type * as downloads from './downloads';
@@ -31,6 +33,7 @@ type Twin<Phone, Web extends Phone> = [Phone, Web];
 export type Twins = {
   ads: Twin<typeof ads, typeof adsWeb>;
   browser_back: Twin<typeof browserBack, typeof browserBackWeb>;
+  consent: Twin<typeof consent, typeof consentWeb>;
   connectivity: Twin<typeof connectivity, typeof connectivityWeb>;
   downloads: Twin<typeof downloads, typeof downloadsWeb>;
   gradient: Twin<typeof gradient, typeof gradientWeb>;
@@ -44,6 +47,7 @@ it('lists every web twin of src/platform', () => {
   const listed: (keyof Twins)[] = [
     'ads',
     'browser_back',
+    'consent',
     'connectivity',
     'downloads',
     'gradient',

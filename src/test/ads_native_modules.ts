@@ -1,6 +1,7 @@
 // Stand-ins for the ad library's native modules: any method, each call recorded. They are put
 // into React Native's NativeModules before any test file loads the library (src/test/setup.ts),
 // where its TurboModuleRegistry lookups find them as a phone without the new architecture would.
+// The consent module answers as a test programs it (nativeConsent).
 
 export interface NativeCall {
   module: string;
@@ -13,6 +14,51 @@ export const nativeCalls: NativeCall[] = [];
 /** How the native show answers; the SDK's own resolves once it has presented the ad. */
 export const nativeShow = { answer: (): Promise<void> => Promise.resolve() };
 
+/** The consent information that the library's consent module answers (UMP's, as it maps it). */
+export interface NativeConsentInfo {
+  status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+  isConsentFormAvailable: boolean;
+}
+
+/** A phone where no consent is needed, as the service knows it once it has answered. */
+export const CONSENT_NOT_REQUIRED: NativeConsentInfo = {
+  status: 'NOT_REQUIRED',
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  isConsentFormAvailable: false,
+};
+
+export type ConsentMethod =
+  'requestInfoUpdate' | 'getConsentInfo' | 'loadAndShowConsentFormIfRequired' | 'showForm' | 'showPrivacyOptionsForm';
+
+/** The library's native side rejects with a code and a message. */
+export const consentRejection = (code: string) => Object.assign(new Error(`${code} (native)`), { code });
+
+const DEFAULT_CONSENT_ANSWERS: Record<ConsentMethod, () => Promise<NativeConsentInfo>> = {
+  requestInfoUpdate: () => Promise.resolve({ ...CONSENT_NOT_REQUIRED }),
+  getConsentInfo: () => Promise.resolve({ ...CONSENT_NOT_REQUIRED }),
+  // Where no consent is required the form neither loads nor shows; the status comes back as it is.
+  loadAndShowConsentFormIfRequired: () => Promise.resolve({ ...CONSENT_NOT_REQUIRED }),
+  showForm: () => Promise.resolve({ ...CONSENT_NOT_REQUIRED }),
+  // UMP refuses the privacy options form where none is required.
+  showPrivacyOptionsForm: () => Promise.reject(consentRejection('privacy-options-form-error')),
+};
+
+/**
+ * How each method of the consent module (RNGoogleMobileAdsConsentModule) answers: a test puts
+ * its own answers in (resolve, reject, never answer). The defaults are a phone where no consent
+ * is needed; resetNativeConsent() brings them back.
+ */
+export const nativeConsent: Record<ConsentMethod, () => Promise<NativeConsentInfo>> = { ...DEFAULT_CONSENT_ANSWERS };
+
+export function resetNativeConsent(): void {
+  Object.assign(nativeConsent, DEFAULT_CONSENT_ANSWERS);
+}
+
+const CONSENT_MODULE = 'RNGoogleMobileAdsConsentModule';
+
 const NOT_A_METHOD = new Set(['then', '$$typeof', 'toJSON', 'asymmetricMatch']);
 
 export function fakeNativeModule(module: string): object {
@@ -24,6 +70,9 @@ export function fakeNativeModule(module: string): object {
         if (method === 'getConstants') return () => ({});
         return (...args: unknown[]) => {
           nativeCalls.push({ module, method, args });
+          if (module === CONSENT_MODULE && Object.hasOwn(nativeConsent, method)) {
+            return nativeConsent[method as ConsentMethod]();
+          }
           if (method.endsWith('Show')) return nativeShow.answer();
           if (method === 'initialize') return Promise.resolve([]);
           return undefined;

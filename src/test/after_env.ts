@@ -1,3 +1,5 @@
+import { adConsent } from '../ad_consent';
+import { resetNativeConsent } from './ads_native_modules';
 import { resetAds } from './fakes/ads';
 import { resetMessageBars } from './fakes/message_bar';
 import { resetWebViews } from './fakes/web_view';
@@ -11,7 +13,12 @@ jest.mock('../platform/message_bar', () => require('./fakes/message_bar'));
 jest.mock('../platform/ads', () => require('./fakes/ads'));
 jest.mock('../platform/web_view', () => require('./fakes/web_view'));
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A phone where no ad consent is needed, whose consent service has answered before the test:
+  // pages request their ads at start. Tests of the consent flow start a run of their own.
+  resetNativeConsent();
+  adConsent.reset();
+  await adConsent.start();
   resetAds();
   resetDownloadManager();
   resetMessageBars();

@@ -1,3 +1,4 @@
+import { adConsent } from '../ad_consent';
 import { AdmobHelper, UnsupportedOperationError } from '../ad_helper';
 import { settings } from '../config';
 import {
@@ -66,6 +67,8 @@ export class QuestPageState extends ScreenState {
   /** Set when the renderer kept dying: the page shows no web view from then on. */
   _webViewRemoved = false;
 
+  /** Stops waiting for the consent service to allow this page's ads; run at close. */
+  private _stopWaitingForAds: (() => void) | null = null;
   /** The interstitial load under way, given up at close. */
   private _pendingInterstitialLoad: InterstitialLoad | null = null;
   /** Takes this page's stay notice away; it must not outlive the page. */
@@ -93,7 +96,32 @@ export class QuestPageState extends ScreenState {
     };
   }
 
+  /**
+   * Asks for the page's ads, or, while the consent service does not allow ads yet, asks for them
+   * once it does, as if the page started then.
+   */
   start(): void {
+    if (adConsent.canRequestAds) {
+      this._requestAds();
+      return;
+    }
+    this._stopWaitingForAds = adConsent.onceAdsAllowed(() => this.setState(() => this._requestAds()));
+  }
+
+  close(): void {
+    this._stopWaitingForAds?.();
+    this._stopWaitingForAds = null;
+    if (this._bottomBannerAd) releaseBanner(this._bottomBannerAd);
+    if (this._interstitialAd) releaseInterstitial(this._interstitialAd);
+    if (this._pendingInterstitialLoad) cancelInterstitialLoad(this._pendingInterstitialLoad);
+    this._pendingInterstitialLoad = null;
+    this._withdrawStayNotice?.();
+    this._withdrawStayNotice = null;
+    this._consoleGate.close();
+  }
+
+  /** The banner, then the first interstitial. */
+  private _requestAds(): void {
     try {
       this._createBottomBannerAd();
     } catch (error) {
@@ -102,16 +130,6 @@ export class QuestPageState extends ScreenState {
       return;
     }
     this._createInterstitialAd();
-  }
-
-  close(): void {
-    if (this._bottomBannerAd) releaseBanner(this._bottomBannerAd);
-    if (this._interstitialAd) releaseInterstitial(this._interstitialAd);
-    if (this._pendingInterstitialLoad) cancelInterstitialLoad(this._pendingInterstitialLoad);
-    this._pendingInterstitialLoad = null;
-    this._withdrawStayNotice?.();
-    this._withdrawStayNotice = null;
-    this._consoleGate.close();
   }
 
   _createBottomBannerAd(): void {

@@ -1,0 +1,40 @@
+// iOS runs the same consent flow: the library's own AdsConsent JavaScript, only its native module
+// programmed. The app never asks for the advertising identifier, so no tracking prompt comes.
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { banners, initializeCount } from './test/fakes/ads';
+import { answerLater, answers, CHOICE_MADE, consentCalls, FIRST_RUN, newRun, REQUIRED } from './test/consent';
+import { answerOnline, renderApp, settle } from './test/render_app';
+
+it('asks while the splash shows, shows the form over the home page, then initialises and requests ads', async () => {
+  answerOnline();
+  const form = answerLater();
+  newRun({
+    getConsentInfo: answers(FIRST_RUN),
+    requestInfoUpdate: answers(REQUIRED),
+    loadAndShowConsentFormIfRequired: form.answer,
+  });
+  const { advance } = await renderApp();
+  expect(consentCalls('requestInfoUpdate')).toBe(1);
+  expect(consentCalls('loadAndShowConsentFormIfRequired')).toBe(0);
+  await advance(4999);
+  expect(screen.queryByText('SKB')).toBeNull();
+  await advance(1);
+  await settle();
+  expect(screen.getByText('SKB')).toBeTruthy();
+  expect(consentCalls('loadAndShowConsentFormIfRequired')).toBe(1);
+  expect(initializeCount).toBe(0);
+
+  form.give(CHOICE_MADE);
+  await settle();
+  expect(initializeCount).toBe(1);
+  fireEvent.press(screen.getByLabelText('Tentang'));
+  await settle();
+  expect(screen.getByLabelText('Pengaturan privasi iklan')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Kembali ke beranda'));
+  await settle();
+  fireEvent.press(screen.getByLabelText('Paket 1'));
+  await settle();
+  // No iOS ad units: the page still asks, with the empty id, and its loads fail by themselves.
+  expect(banners.filter((b) => b.loadRequested && !b.released).map((b) => b.unitId)).toEqual(['']);
+});

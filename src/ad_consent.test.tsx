@@ -1,0 +1,423 @@
+// The ad consent flow through the whole app, on the ad library's own AdsConsent JavaScript with
+// only its native module programmed (src/test/consent.ts); the ads themselves are the ad fake.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { shownBars } from './test/fakes/message_bar';
+import { banners, calls, initializeCount, interstitialLoads, pendingInterstitialLoads } from './test/fakes/ads';
+import {
+  answerLater,
+  answers,
+  CHOICE_MADE,
+  CONSENT_NOT_REQUIRED,
+  consentCalls,
+  FIRST_RUN,
+  neverAnswers,
+  newRun,
+  REQUIRED,
+  rejects,
+} from './test/consent';
+import { answerOnline, renderApp, settle } from './test/render_app';
+
+/**
+ * What the open question page has asked for: its banner and its first interstitial (under
+ * StrictMode, a page's first state may have asked and been closed again: its ads are released).
+ */
+const pageAds = () => ({
+  banners: banners.filter((b) => b.loadRequested && !b.released).length,
+  interstitialLoads: pendingInterstitialLoads().length,
+});
+const ASKED = { banners: 1, interstitialLoads: 1 };
+const noAdsAsked = () => {
+  expect(banners).toEqual([]);
+  expect(interstitialLoads).toEqual([]);
+};
+const SPLASH = 'Latihan Soal Velmora';
+const PRIVACY_ENTRY = 'Pengaturan privasi iklan';
+
+let errors: jest.SpyInstance;
+let warnings: jest.SpyInstance;
+let lines: jest.SpyInstance;
+beforeEach(() => {
+  answerOnline();
+  errors = jest.spyOn(console, 'error');
+  warnings = jest.spyOn(console, 'warn');
+  lines = jest.spyOn(console, 'log');
+});
+
+/** What went to the console as errors, but for React's own notes on the libraries' views. */
+const appErrors = () => errors.mock.calls.filter((args) => !String(args[0]).includes('is deprecated in StrictMode'));
+
+/** The app's debug lines other than the home page's connectivity notice and the back rule's. */
+const otherLines = () =>
+  lines.mock.calls
+    .map((args) => args.join(' '))
+    .filter((l) => !/^(Internet connected|-?\d+:\d\d:\d\d\.\d{6})$/.test(l));
+
+function pressBackKey() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+const formCalls = () => consentCalls('loadAndShowConsentFormIfRequired');
+
+/** The splash's 5 s, to the moment: the splash up to the last millisecond, then the home page. */
+async function throughTheSplash(advance: (ms: number) => Promise<void>) {
+  await advance(4999);
+  expect(screen.getByText(SPLASH)).toBeTruthy();
+  expect(screen.queryByText('SKB')).toBeNull();
+  await advance(1);
+  await settle();
+  expect(screen.getByText('SKB')).toBeTruthy();
+  expect(screen.queryByText(SPLASH)).toBeNull();
+}
+
+type Answer = ReturnType<typeof answers>;
+interface Case {
+  /** The status UMP kept from earlier runs (getConsentInfo). */
+  kept: Answer;
+  /** Its answer to this run's update (requestInfoUpdate). */
+  update: Answer;
+  /** The consent form's outcome (loadAndShowConsentFormIfRequired). */
+  form: Answer;
+  /** The ad SDK is initialised while the splash shows. */
+  initOnSplash: boolean;
+  /** The consent form is asked for once the home page is on screen. */
+  formShown: boolean;
+  /** Initialised once the home page is on screen (after the form, where it showed). */
+  initAtHome: boolean;
+  /** About shows its privacy options entry. */
+  privacyEntry: boolean;
+  /** A question page requests its banner and interstitial at start. */
+  pageAds: boolean;
+}
+
+const unused = rejects('not-expected');
+
+const CASES: Record<string, Case> = {
+  'not required, first run': {
+    kept: answers(FIRST_RUN),
+    update: answers(CONSENT_NOT_REQUIRED),
+    form: unused,
+    initOnSplash: true,
+    formShown: false,
+    initAtHome: true,
+    privacyEntry: false,
+    pageAds: true,
+  },
+  'not required, known from an earlier run': {
+    kept: answers(CONSENT_NOT_REQUIRED),
+    update: answers(CONSENT_NOT_REQUIRED),
+    form: unused,
+    initOnSplash: true,
+    formShown: false,
+    initAtHome: true,
+    privacyEntry: false,
+    pageAds: true,
+  },
+  'required and given on the form': {
+    kept: answers(FIRST_RUN),
+    update: answers(REQUIRED),
+    form: answers(CHOICE_MADE),
+    initOnSplash: false,
+    formShown: true,
+    initAtHome: true,
+    privacyEntry: true,
+    pageAds: true,
+  },
+  // UMP records a refusal as a choice made: ads may be requested, limited by the consent string.
+  'required and refused on the form': {
+    kept: answers(FIRST_RUN),
+    update: answers(REQUIRED),
+    form: answers({ ...CHOICE_MADE }),
+    initOnSplash: false,
+    formShown: true,
+    initAtHome: true,
+    privacyEntry: true,
+    pageAds: true,
+  },
+  'required, the form fails (no choice made)': {
+    kept: answers(FIRST_RUN),
+    update: answers(REQUIRED),
+    form: rejects('consent-form-error'),
+    initOnSplash: false,
+    formShown: true,
+    initAtHome: false,
+    privacyEntry: true,
+    pageAds: false,
+  },
+  'required, given in an earlier run': {
+    kept: answers(CHOICE_MADE),
+    update: answers(CHOICE_MADE),
+    form: unused,
+    initOnSplash: true,
+    formShown: false,
+    initAtHome: true,
+    privacyEntry: true,
+    pageAds: true,
+  },
+  'the service failing, not required in an earlier run': {
+    kept: answers(CONSENT_NOT_REQUIRED),
+    update: rejects('consent-update-failed'),
+    form: unused,
+    initOnSplash: true,
+    formShown: false,
+    initAtHome: true,
+    privacyEntry: false,
+    pageAds: true,
+  },
+  'the service failing, consent given in an earlier run': {
+    kept: answers(CHOICE_MADE),
+    update: rejects('consent-update-failed'),
+    form: unused,
+    initOnSplash: true,
+    formShown: false,
+    initAtHome: true,
+    privacyEntry: true,
+    pageAds: true,
+  },
+  'the service failing, required in an earlier run': {
+    kept: answers(REQUIRED),
+    update: rejects('consent-update-failed'),
+    form: unused,
+    initOnSplash: false,
+    formShown: false,
+    initAtHome: false,
+    privacyEntry: true,
+    pageAds: false,
+  },
+  'the service failing on a first run': {
+    kept: answers(FIRST_RUN),
+    update: rejects('consent-update-failed'),
+    form: unused,
+    initOnSplash: false,
+    formShown: false,
+    initAtHome: false,
+    privacyEntry: false,
+    pageAds: false,
+  },
+  'no answer at all, not required in an earlier run': {
+    kept: answers(CONSENT_NOT_REQUIRED),
+    update: neverAnswers,
+    form: unused,
+    initOnSplash: true,
+    formShown: false,
+    initAtHome: true,
+    privacyEntry: false,
+    pageAds: true,
+  },
+  'no answer at all on a first run': {
+    kept: answers(FIRST_RUN),
+    update: neverAnswers,
+    form: unused,
+    initOnSplash: false,
+    formShown: false,
+    initAtHome: false,
+    privacyEntry: false,
+    pageAds: false,
+  },
+  'no answer at all, not even the kept status': {
+    kept: neverAnswers,
+    update: neverAnswers,
+    form: unused,
+    initOnSplash: false,
+    formShown: false,
+    initAtHome: false,
+    privacyEntry: false,
+    pageAds: false,
+  },
+};
+
+describe.each(Object.entries(CASES))('%s', (_, c) => {
+  it('initialises, shows the form and requests ads as the status allows; splash and home keep their times', async () => {
+    newRun({
+      getConsentInfo: c.kept,
+      requestInfoUpdate: c.update,
+      loadAndShowConsentFormIfRequired: c.form,
+      // Whatever the privacy options form does, it is only opened here (see below).
+      showPrivacyOptionsForm: rejects('privacy-options-form-error'),
+    });
+    const { advance } = await renderApp();
+
+    // While the splash shows: the service is asked once (the splash starts twice in StrictMode),
+    // no form comes up, and the ad SDK initialises only if the status allows ads.
+    expect(screen.getByText(SPLASH)).toBeTruthy();
+    expect(consentCalls('requestInfoUpdate')).toBe(1);
+    expect(formCalls()).toBe(0);
+    expect(initializeCount).toBe(c.initOnSplash ? 1 : 0);
+
+    await throughTheSplash(advance);
+    await settle();
+    expect(formCalls()).toBe(c.formShown ? 1 : 0);
+    expect(initializeCount).toBe(c.initAtHome ? 1 : 0);
+    expect(calls).toEqual([]);
+
+    // About: the privacy options entry only where the service asks for one; it opens that form.
+    fireEvent.press(screen.getByLabelText('Tentang'));
+    await settle();
+    expect(screen.getByText('1.Penata Ruang')).toBeTruthy();
+    expect(screen.queryByText(PRIVACY_ENTRY) !== null).toBe(c.privacyEntry);
+    if (c.privacyEntry) {
+      fireEvent.press(screen.getByLabelText(PRIVACY_ENTRY));
+      await settle();
+      expect(consentCalls('showPrivacyOptionsForm')).toBe(1);
+    }
+    pressBackKey();
+    await settle();
+    // Back on the same home: the form is not asked for again.
+    expect(formCalls()).toBe(c.formShown ? 1 : 0);
+
+    fireEvent.press(screen.getByLabelText('Paket 1'));
+    await settle();
+    if (c.pageAds) expect(pageAds()).toEqual(ASKED);
+    else noAdsAsked();
+
+    expect(consentCalls('requestInfoUpdate')).toBe(1);
+    expect(consentCalls('showPrivacyOptionsForm')).toBe(c.privacyEntry ? 1 : 0);
+    // Nothing of the consent flow is shown in a message bar or logged.
+    expect(shownBars).toEqual([{ text: 'Connected to the internet', durationMs: 4000 }]);
+    expect(appErrors()).toEqual([]);
+    expect(warnings).not.toHaveBeenCalled();
+    expect(otherLines()).toEqual([]);
+  });
+});
+
+describe('a question page opened before the service has answered', () => {
+  it('starts without ads and asks for them once consent allows, as if it had just started, within its limits', async () => {
+    const kept = answerLater();
+    const update = answerLater();
+    newRun({ getConsentInfo: kept.answer, requestInfoUpdate: update.answer });
+    const { advance } = await renderApp();
+    await throughTheSplash(advance);
+    fireEvent.press(screen.getByLabelText('Paket 1'));
+    await settle();
+    noAdsAsked();
+    expect(screen.queryByTestId('banner-view')).toBeNull();
+
+    kept.give(CONSENT_NOT_REQUIRED);
+    await settle();
+    expect(initializeCount).toBe(1);
+    // Only the state that React kept asks (StrictMode closed the first one while it waited).
+    expect(calls).toEqual(['create banner #1', 'load banner #1', 'load interstitial']);
+    // The update's answer allows ads too: the page asks for nothing more.
+    update.give(CONSENT_NOT_REQUIRED);
+    await settle();
+    expect(calls).toHaveLength(3);
+    expect(initializeCount).toBe(1);
+
+    // The banner shows once loaded; interstitial loads stop after 3 failures in a row.
+    act(() => banners[0].succeed());
+    expect(screen.getByTestId('banner-view')).toHaveStyle({ width: 320, height: 50 });
+    for (let i = 0; i < 3; i++) act(() => pendingInterstitialLoads()[0].fail());
+    expect(pendingInterstitialLoads()).toEqual([]);
+    expect(calls.filter((call) => call === 'load interstitial')).toHaveLength(3);
+    expect(calls.filter((call) => call.startsWith('create banner'))).toHaveLength(1);
+  });
+
+  it('requests nothing once it has closed', async () => {
+    const update = answerLater();
+    newRun({ getConsentInfo: answers(FIRST_RUN), requestInfoUpdate: update.answer });
+    const { advance } = await renderApp();
+    await throughTheSplash(advance);
+    fireEvent.press(screen.getByLabelText('Paket 1'));
+    await settle();
+    pressBackKey(); // within 2 s of opening: the page leaves
+    await settle();
+    expect(screen.getByText('SKB')).toBeTruthy();
+
+    update.give(CONSENT_NOT_REQUIRED);
+    await settle();
+    expect(initializeCount).toBe(1);
+    noAdsAsked();
+    expect(appErrors()).toEqual([]);
+  });
+});
+
+describe('the status the service kept from earlier runs', () => {
+  it('is out of date once this run has its own answer, whichever comes first', async () => {
+    const kept = answerLater();
+    newRun({
+      getConsentInfo: kept.answer,
+      requestInfoUpdate: answers(REQUIRED),
+      loadAndShowConsentFormIfRequired: neverAnswers,
+    });
+    const { advance } = await renderApp();
+    kept.give(CHOICE_MADE);
+    await settle();
+    expect(initializeCount).toBe(0);
+    await throughTheSplash(advance);
+    fireEvent.press(screen.getByLabelText('Paket 1'));
+    await settle();
+    noAdsAsked();
+  });
+});
+
+describe('the consent form', () => {
+  it.each(['Paket 1', 'Tentang'])(
+    'waits while %s covers the home page, and shows once the home is back on top, once per run',
+    async (label) => {
+      const update = answerLater();
+      const form = answerLater();
+      newRun({
+        getConsentInfo: answers(FIRST_RUN),
+        requestInfoUpdate: update.answer,
+        loadAndShowConsentFormIfRequired: form.answer,
+      });
+      const { advance } = await renderApp();
+      await throughTheSplash(advance);
+      fireEvent.press(screen.getByLabelText(label));
+      await settle();
+
+      update.give(REQUIRED);
+      await settle();
+      expect(formCalls()).toBe(0);
+      expect(initializeCount).toBe(0);
+      noAdsAsked();
+
+      pressBackKey(); // the question page leaves within 2 s; About leaves at once
+      await settle();
+      expect(screen.getByText('SKB')).toBeTruthy();
+      expect(formCalls()).toBe(1);
+
+      form.give(CHOICE_MADE);
+      await settle();
+      expect(initializeCount).toBe(1);
+
+      // Neither the same home again nor a new one (About's back arrow) asks a second time.
+      fireEvent.press(screen.getByLabelText('Tentang'));
+      await settle();
+      fireEvent.press(screen.getByLabelText('Kembali ke beranda'));
+      await settle();
+      expect(screen.getByText('SKB')).toBeTruthy();
+      expect(formCalls()).toBe(1);
+
+      fireEvent.press(screen.getByLabelText('Paket 1'));
+      await settle();
+      expect(pageAds()).toEqual(ASKED);
+    },
+  );
+
+  it('after a failed form, the privacy options entry can still allow ads, which then apply at once', async () => {
+    newRun({
+      getConsentInfo: answers(FIRST_RUN),
+      requestInfoUpdate: answers(REQUIRED),
+      loadAndShowConsentFormIfRequired: rejects('consent-form-error'),
+      showPrivacyOptionsForm: answers(CHOICE_MADE),
+    });
+    const { advance } = await renderApp();
+    await throughTheSplash(advance);
+    await settle();
+    expect(initializeCount).toBe(0);
+    fireEvent.press(screen.getByLabelText('Tentang'));
+    await settle();
+    fireEvent.press(screen.getByLabelText(PRIVACY_ENTRY));
+    await settle();
+    expect(initializeCount).toBe(1);
+    pressBackKey();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Paket 1'));
+    await settle();
+    expect(pageAds()).toEqual(ASKED);
+  });
+});
