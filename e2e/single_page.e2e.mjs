@@ -3,15 +3,27 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { STAY, appUnderTest, assertForwardStaysHome, elapsedLines, passSplash, questFrame } from './harness.mjs';
+import {
+  LEAVES_AFTER,
+  OPENED,
+  STAY,
+  STAYS_AFTER,
+  STAY_MS,
+  WINDOW_S,
+  appUnderTest,
+  assertForwardStaysHome,
+  elapsedLine,
+  elapsedLines,
+  passSplash,
+  questFrame,
+} from './harness.mjs';
 
 const app = appUnderTest({ toolbar: true });
 
 // The app's wall clock stands at times the test sets (its timers keep running), so the back rule
 // sees exactly these gaps however long the machine takes between two presses.
-const OPENED = new Date('2026-12-01T09:00:00').getTime();
-const FIRST_BACK = OPENED + 2500;
-const SECOND_BACK = FIRST_BACK + 500;
+const FIRST_BACK = OPENED + STAYS_AFTER;
+const SECOND_BACK = FIRST_BACK + LEAVES_AFTER;
 
 /** The app on "Paket 1", whose quiz moves on by `mode`, at question 1; the clock stands at OPENED. */
 async function openSinglePageQuiz(mode) {
@@ -73,7 +85,7 @@ const PRESSES = [
 
 for (const mode of ['pushstate', 'hash']) {
   for (const press of PRESSES) {
-    test(`a quiz moving on by ${mode}: after two questions ${press.name} warns and keeps question 3, a second one within 2 s leaves to /home, forward does not reopen it`, async () => {
+    test(`a quiz moving on by ${mode}: after two questions ${press.name} warns and keeps question 3, a second one within ${WINDOW_S} leaves to /home, forward does not reopen it`, async () => {
       const controls = await openSinglePageQuiz(mode);
       const { page, frame, lines } = controls;
       await nextQuestion(page, frame, 2);
@@ -87,7 +99,11 @@ for (const mode of ['pushstate', 'hash']) {
       await page.clock.setFixedTime(SECOND_BACK);
       await press.back(controls);
       await assertLeft(page);
-      assert.deepEqual(elapsedLines(lines), ['0:00:02.500000', '0:00:00.500000'], 'one line per back request');
+      assert.deepEqual(
+        elapsedLines(lines),
+        [elapsedLine(STAYS_AFTER), elapsedLine(LEAVES_AFTER)],
+        'one line per back request',
+      );
       await assertForwardStaysHome(page, () => press.forward(controls));
       await controls.close();
     });
@@ -105,17 +121,22 @@ for (const mode of ['pushstate', 'hash']) {
     await page.clock.setFixedTime(FIRST_BACK);
     await controls.toolbarBack();
     await assertStayed(page, frame, 2, mode);
+    await page.clock.fastForward(STAY_MS);
     await page.getByText(STAY).waitFor({ state: 'detached' });
 
     await nextQuestion(page, frame, 3);
-    await page.clock.setFixedTime(FIRST_BACK + 2500);
+    await page.clock.setFixedTime(FIRST_BACK + STAYS_AFTER);
     await controls.toolbarBack();
     await assertStayed(page, frame, 3, mode);
 
-    await page.clock.setFixedTime(FIRST_BACK + 3000);
+    await page.clock.setFixedTime(FIRST_BACK + STAYS_AFTER + LEAVES_AFTER);
     await controls.toolbarBack();
     await assertLeft(page);
-    assert.deepEqual(elapsedLines(lines), ['0:00:02.500000', '0:00:02.500000', '0:00:00.500000']);
+    assert.deepEqual(elapsedLines(lines), [
+      elapsedLine(STAYS_AFTER),
+      elapsedLine(STAYS_AFTER),
+      elapsedLine(LEAVES_AFTER),
+    ]);
     await controls.close();
   });
 }
