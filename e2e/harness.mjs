@@ -164,6 +164,26 @@ export function elapsedLine(ms) {
 // long the machine takes between two presses. A question page opens at OPENED.
 export const OPENED = new Date('2026-12-01T09:00:00').getTime();
 
+/**
+ * Makes a back request by `press` on a question page that shows no message bar, and tells how
+ * the page answered it: 'stay' once the bar shows, 'leave' once the frame has gone, whichever
+ * comes first.
+ */
+export async function backAnswer(page, press) {
+  assert.equal(await page.getByText(STAY).count(), 0, 'no message bar before the back request');
+  await press();
+  return Promise.any([
+    page
+      .getByText(STAY)
+      .waitFor()
+      .then(() => 'stay'),
+    page
+      .locator('iframe')
+      .waitFor({ state: 'detached' })
+      .then(() => 'leave'),
+  ]);
+}
+
 /** The question page's frame. */
 export const questFrame = (page) => page.frames().find((f) => f.parentFrame() === page.mainFrame());
 

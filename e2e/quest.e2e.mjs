@@ -11,6 +11,7 @@ import {
   WINDOW_S,
   appUnderTest,
   assertForwardStaysHome,
+  backAnswer,
   elapsedLine,
   elapsedLines,
   passSplash,
@@ -152,8 +153,7 @@ test(`a back soon after opening leaves; on a new page a back ${WINDOW_S} after i
   await page.clock.setFixedTime(reopened);
   await openPaket(page, 1);
   await page.clock.setFixedTime(reopened + WINDOW_MS);
-  await back(page, 'arrow');
-  await page.getByText(STAY).waitFor();
+  assert.equal(await backAnswer(page, () => back(page, 'arrow')), 'stay');
   assert.ok(await page.locator('iframe').isVisible(), 'the page stays');
   await page.clock.setFixedTime(reopened + 2 * WINDOW_MS - 1);
   await back(page);
@@ -172,8 +172,7 @@ for (const link of LINKS) {
     const { page, lines, close } = await openPaketOneAtOpened();
     await followLink(page, link);
     await page.clock.setFixedTime(OPENED + STAYS_AFTER);
-    await back(page);
-    await page.getByText(STAY).waitFor();
+    assert.equal(await backAnswer(page, () => back(page)), 'stay');
     await backOnNewestEntry(page);
     assert.equal(new URL(page.url()).pathname, '/WebQuestOne');
     await assertFrameKept(page, link);
@@ -191,8 +190,7 @@ test('after a link inside the quiz, the arrow asks the same rule and leaving by 
   const { page, lines, close } = await openPaketOneAtOpened();
   await followLink(page, LINKS[0]);
   await page.clock.setFixedTime(OPENED + STAYS_AFTER);
-  await back(page, 'arrow');
-  await page.getByText(STAY).waitFor();
+  assert.equal(await backAnswer(page, () => back(page, 'arrow')), 'stay');
   await assertFrameKept(page, LINKS[0]);
   await page.clock.setFixedTime(OPENED + STAYS_AFTER + LEAVES_AFTER);
   await back(page, 'arrow');

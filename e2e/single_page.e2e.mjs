@@ -12,6 +12,7 @@ import {
   WINDOW_S,
   appUnderTest,
   assertForwardStaysHome,
+  backAnswer,
   elapsedLine,
   elapsedLines,
   passSplash,
@@ -53,9 +54,9 @@ async function nextQuestion(page, frame, to) {
   await page.waitForFunction((before) => history.length === before + 2, length);
 }
 
-/** After a stay: the message bar, the app on its newest entry, the frame on question `no` in the same document. */
-async function assertStayed(page, frame, no, mode) {
-  await page.getByText(STAY).waitFor();
+/** A back request by `back` stays: the message bar, the app on its newest entry, the frame on question `no` in the same document. */
+async function assertStays(back, page, frame, no, mode) {
+  assert.equal(await backAnswer(page, back), 'stay');
   // The browser is back on the app's newest entry, as a person's next press finds it.
   await page.waitForFunction(() => navigation.currentEntry.index === navigation.entries().length - 1);
   assert.equal(new URL(page.url()).pathname, '/WebQuestOne');
@@ -93,8 +94,7 @@ for (const mode of ['pushstate', 'hash']) {
       await questFrame(page).evaluate(() => (window.keptPage = true));
 
       await page.clock.setFixedTime(FIRST_BACK);
-      await press.back(controls);
-      await assertStayed(page, frame, 3, mode);
+      await assertStays(() => press.back(controls), page, frame, 3, mode);
 
       await page.clock.setFixedTime(SECOND_BACK);
       await press.back(controls);
@@ -119,15 +119,13 @@ for (const mode of ['pushstate', 'hash']) {
     await nextQuestion(page, frame, 2);
     await questFrame(page).evaluate(() => (window.keptPage = true));
     await page.clock.setFixedTime(FIRST_BACK);
-    await controls.toolbarBack();
-    await assertStayed(page, frame, 2, mode);
+    await assertStays(controls.toolbarBack, page, frame, 2, mode);
     await page.clock.fastForward(STAY_MS);
     await page.getByText(STAY).waitFor({ state: 'detached' });
 
     await nextQuestion(page, frame, 3);
     await page.clock.setFixedTime(FIRST_BACK + STAYS_AFTER);
-    await controls.toolbarBack();
-    await assertStayed(page, frame, 3, mode);
+    await assertStays(controls.toolbarBack, page, frame, 3, mode);
 
     await page.clock.setFixedTime(FIRST_BACK + STAYS_AFTER + LEAVES_AFTER);
     await controls.toolbarBack();

@@ -11,6 +11,7 @@ import {
   STAYS_AFTER,
   STAY_MS,
   appUnderTest,
+  backAnswer,
   elapsedLine,
   elapsedLines,
   passSplash,
@@ -34,8 +35,7 @@ test("with Chromium's own back button each press is one back request, also after
   // an entry added to stay would make it skip the app's entries at the next press.
   for (let i = 0; i < 2; i++) {
     await page.clock.setFixedTime((now += STAYS_AFTER));
-    await toolbarBack();
-    await page.getByText(STAY).waitFor();
+    assert.equal(await backAnswer(page, toolbarBack), 'stay');
     await page.clock.fastForward(STAY_MS);
     await page.getByText(STAY).waitFor({ state: 'detached' });
     assert.equal(new URL(page.url()).pathname, '/WebQuestOne');
@@ -49,8 +49,7 @@ test("with Chromium's own back button each press is one back request, also after
   await linked.evaluate(() => (window.keptPage = true));
 
   await page.clock.setFixedTime((now += STAYS_AFTER));
-  await toolbarBack();
-  await page.getByText(STAY).waitFor();
+  assert.equal(await backAnswer(page, toolbarBack), 'stay');
   await frame.getByRole('heading', { name: 'Situs lain' }).waitFor();
   assert.equal(await linked.evaluate(() => window.keptPage), true, 'the frame keeps its page');
   await page.waitForFunction(() => navigation.currentEntry.index === navigation.entries().length - 1);
