@@ -229,6 +229,7 @@ test('while the quiz loads slowly, the bar rises in whole numbers, each second l
   // What the bar says, and how much of its track its fill covers (in hundredths).
   const drawn = async () => {
     await settle(page);
+    assert.equal(await bar.count(), 1, 'the bar shows while the quiz loads');
     return bar.evaluate((track) => ({
       now: Number(track.getAttribute('aria-valuenow')),
       fill: (track.firstElementChild.getBoundingClientRect().width / track.getBoundingClientRect().width) * 100,
