@@ -46,7 +46,7 @@ test('About opens from "Tentang" and the arrow; its back arrow leaves one new ho
   assert.equal(await visibleHomes(page), 1);
   assert.equal(await page.getByText(first, { exact: true }).count(), 0);
   await page.getByText('Connected to the internet').first().waitFor();
-  await expectNotices(lines, 2);
+  await expectNotices(page, lines, 2);
   await close();
 });
 
@@ -237,7 +237,8 @@ for (const { splash, holdScripts, bars } of WAVES) {
   });
 }
 
-async function expectNotices(lines, n) {
-  for (let i = 0; i < 50 && notices(lines).length < n; i++) await new Promise((r) => setTimeout(r, 20));
+/** Waits for the page's console to have written `n` connectivity notices, and no more by then. */
+async function expectNotices(page, lines, n) {
+  while (notices(lines).length < n) await page.waitForEvent('console');
   assert.equal(notices(lines).length, n);
 }
