@@ -37,7 +37,10 @@ async function assertLeft(page) {
   await page.waitForURL((url) => url.pathname === '/home');
 }
 
-/** The app past its splash, its wall clock standing at OPENED (see the harness), on "Paket 1". */
+/**
+ * The app past its splash, its wall clock standing at OPENED (see the harness), on "Paket 1". Its
+ * timers run: the page stack rolls the browser history back on timers of its own.
+ */
 async function openPaketOneAtOpened() {
   const opened = await app.open({ paused: false });
   await passSplash(opened.page, { paused: false });
