@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { appUnderTest, passSplash } from './harness.mjs';
+import { ABOUT, appUnderTest, passSplash } from './harness.mjs';
 
 const app = appUnderTest();
 
@@ -38,7 +38,7 @@ test('every control has a role and a label a screen reader speaks', async () => 
   assert.equal(await page.getByRole('heading', { name: 'SKB' }).count(), 1);
   await page.getByRole('button', { name: 'Tentang', exact: true }).click();
   await page.getByRole('button', { name: 'Kembali ke beranda' }).waitFor();
-  assert.equal(await page.getByRole('heading', { name: /^Aplikasi Velmora merupakan/ }).count(), 1);
+  assert.equal(await page.getByRole('heading', { name: ABOUT.heading, exact: true }).count(), 1);
   await page.getByRole('button', { name: 'Kembali ke beranda' }).click();
   await page.getByRole('button', { name: 'Paket 1', exact: true }).click();
   // One Indonesian name, nothing added by the page stack.
@@ -85,10 +85,7 @@ test('the About list reads in order', async () => {
     .split('\n')
     .map((l) => l.trim())
     .filter(Boolean);
-  assert.equal(lines.length, 20);
-  assert.deepEqual(lines.slice(0, 2), ['1.Penata Ruang', '-Analis Tata Ruang']);
-  assert.equal(lines[4], 'Analis Pemanfaatan Ruang');
-  assert.equal(lines.at(-1), '-Analis Mitigasi Bencana');
+  assert.deepEqual(lines, ABOUT.entries);
   await close();
 });
 
@@ -102,10 +99,10 @@ test('at font scale 2.0 nothing is cut off, and the menu and the About list scro
   await paket2.scrollIntoViewIfNeeded();
   assert.ok(await paket2.isVisible());
   await page.getByRole('button', { name: 'Tentang', exact: true }).click();
-  await page.getByText('1.Penata Ruang').waitFor();
+  await page.getByText(ABOUT.entries[0], { exact: true }).first().waitFor();
   await doubleFontScale(page);
   assert.deepEqual(await clippedTexts(page), []);
-  const last = page.getByText('-Analis Mitigasi Bencana');
+  const last = page.getByText(ABOUT.entries.at(-1), { exact: true }).last();
   const list = page.getByTestId('about-list');
   assert.ok(
     await list.evaluate((el) => {

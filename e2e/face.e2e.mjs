@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUnderTest } from './harness.mjs';
+import { SPLASH, appUnderTest } from './harness.mjs';
 
 const app = appUnderTest();
 
@@ -15,7 +15,7 @@ test('the page names its favicon, and the build serves it as an icon', async () 
   const { page, close } = await app.open();
   const failed = [];
   page.on('response', (r) => r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`));
-  await page.getByText('Latihan Soal Velmora').waitFor();
+  await page.getByText(SPLASH.caption).waitFor();
   const link = page.locator('head link[rel="icon"]');
   assert.equal(await link.count(), 1, 'the page names one favicon');
   const href = await link.getAttribute('href');

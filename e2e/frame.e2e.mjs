@@ -5,11 +5,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { test } from 'node:test';
 
+import { SETS } from '../server/quiz.mjs';
 import { appUnderTest, passSplash, questFrame } from './harness.mjs';
 
 // A camera that needs no device, and no prompt: what the browser allows is up to the frame rules.
 const app = appUnderTest({ args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
-const QUIZ = 'Paket 1 — Dasar Penataan Ruang';
+const QUIZ = SETS.soal1.title;
 const otherSite = () => `${app.questionOrigin.replace('localhost', '127.0.0.1')}/lain.html`;
 
 /** The app on "Paket 1" with its quiz loaded. */

@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath, launchChromium } from '../scripts/chromium.mjs';
 import { E2E_QUESTION_PORT } from '../scripts/run.mjs';
+import { loadTs } from '../scripts/splash-page.mjs';
 import { startQuestionServer } from '../server/questions.mjs';
 import { serveStatic } from '../server/static.mjs';
 
@@ -17,6 +18,23 @@ import { serveStatic } from '../server/static.mjs';
 // goBack()/goForward() (and history.back()) step to the next entry whatever it is. A small
 // extension (e2e/toolbar-back) presses the browser's own buttons.
 const TOOLBAR_EXTENSION = path.join(import.meta.dirname, 'toolbar-back');
+
+// What the app says and how long it waits, from the app's own modules, so that a change there
+// reaches the suite with no test edited.
+const [splash, backRule, about] = await Promise.all([
+  loadTs('src/splash.ts'),
+  loadTs('src/webview/back_rule.ts'),
+  loadTs('src/page/tentang_text.ts'),
+]);
+
+/** The splash: its caption, and how long it shows. */
+export const SPLASH = splash.SPLASH;
+
+/** About's heading, and the texts of its list in order (its gaps left out). */
+export const ABOUT = {
+  heading: about.HEADING,
+  entries: about.ENTRIES.filter((entry) => 'text' in entry).map((entry) => entry.text),
+};
 
 /**
  * Starts the servers and the browser once per test file; `app.open()` gives a fresh page.
@@ -85,9 +103,10 @@ export function appUnderTest({ toolbar = false, args = [] } = {}) {
    * A new page on the app's start with a controllable clock; its console lines are kept.
    * `paused`: the clock moves only when the test moves it; otherwise it runs and the test may
    * jump it forward. `clock: false`: the page keeps the real clock. `setup` runs before the page
-   * is opened (routes, init scripts).
+   * is opened (routes, init scripts). `waitUntil`: how far the page's opening is waited for
+   * (Playwright's goto option).
    */
-  app.open = async ({ path = '/', paused = true, clock = true, setup = async () => {} } = {}) => {
+  app.open = async ({ path = '/', paused = true, clock = true, setup = async () => {}, waitUntil = 'load' } = {}) => {
     const { page, ...controls } = await newPage();
     const lines = [];
     const errors = [];
@@ -100,7 +119,7 @@ export function appUnderTest({ toolbar = false, args = [] } = {}) {
       if (paused) await page.clock.pauseAt(start);
     }
     await setup(page);
-    await page.goto(app.base + path);
+    await page.goto(app.base + path, { waitUntil });
     return { page, lines, errors, ...controls };
   };
   return app;
@@ -108,16 +127,62 @@ export function appUnderTest({ toolbar = false, args = [] } = {}) {
 
 /** Moves the page's clock past the splash and waits for the home menu. */
 export async function passSplash(page, { paused = true } = {}) {
-  await page.getByText('Latihan Soal Velmora').waitFor();
-  await (paused ? page.clock.runFor(5000) : page.clock.fastForward(5000));
+  await page.getByText(SPLASH.caption).waitFor();
+  await (paused ? page.clock.runFor(SPLASH.durationMs) : page.clock.fastForward(SPLASH.durationMs));
   await page.getByText('SKB', { exact: true }).waitFor();
 }
 
-/** The back rule's message bar. */
-export const STAY = 'Hasil anda tidak tersimpan, tap 2x untuk keluar';
+/** The back rule's message bar, and how long it shows. */
+export const STAY = backRule.STAY_NOTICE;
+export const STAY_MS = backRule.STAY_NOTICE_MS;
+
+/**
+ * The back window in whole milliseconds (the page's wall clock has no finer steps): a back
+ * request this long after the previous one stays, one a millisecond sooner leaves. The gaps the
+ * tests give between two back requests: STAYS_AFTER half a second past the window, LEAVES_AFTER
+ * half a second.
+ */
+export const WINDOW_MS = Math.ceil(backRule.LEAVE_WITHIN_MICROS / 1000);
+export const STAYS_AFTER = WINDOW_MS + 500;
+export const LEAVES_AFTER = 500;
+/** The window for a test's name, in seconds. */
+export const WINDOW_S = `${WINDOW_MS / 1000} s`;
 
 /** The back rule's debug lines: the time since the previous back request. */
 export const elapsedLines = (lines) => lines.filter((l) => /^-?\d+:\d\d:\d\d\.\d{6}$/.test(l));
+
+/** The debug line for a gap of `ms` between two back requests, as hours:minutes:seconds.microseconds. */
+export function elapsedLine(ms) {
+  const micros = Math.abs(ms) * 1000;
+  const two = (n) => String(Math.floor(n)).padStart(2, '0');
+  const seconds = `${two((micros / 1e6) % 60)}.${String(micros % 1e6).padStart(6, '0')}`;
+  return `${ms < 0 ? '-' : ''}${Math.floor(micros / 3.6e9)}:${two((micros / 6e7) % 60)}:${seconds}`;
+}
+
+// The back tests make the page's wall clock stand still at times they set (page.clock.setFixedTime;
+// its timers keep running), so that the back rule sees exactly the gaps the test gives, however
+// long the machine takes between two presses. A question page opens at OPENED.
+export const OPENED = new Date('2026-12-01T09:00:00').getTime();
+
+/**
+ * Makes a back request by `press` on a question page that shows no message bar, and tells how
+ * the page answered it: 'stay' once the bar shows, 'leave' once the frame has gone, whichever
+ * comes first.
+ */
+export async function backAnswer(page, press) {
+  assert.equal(await page.getByText(STAY).count(), 0, 'no message bar before the back request');
+  await press();
+  return Promise.any([
+    page
+      .getByText(STAY)
+      .waitFor()
+      .then(() => 'stay'),
+    page
+      .locator('iframe')
+      .waitFor({ state: 'detached' })
+      .then(() => 'leave'),
+  ]);
+}
 
 /** The question page's frame. */
 export const questFrame = (page) => page.frames().find((f) => f.parentFrame() === page.mainFrame());

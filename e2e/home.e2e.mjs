@@ -4,18 +4,19 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { watchFirstFrame } from '../scripts/first-frame.mjs';
-import { passSplash, appUnderTest } from './harness.mjs';
+import { loadTs } from '../scripts/splash-page.mjs';
+import { ABOUT, SPLASH, appUnderTest, passSplash } from './harness.mjs';
 
 const app = appUnderTest();
 const notices = (lines) => lines.filter((l) => l === 'Internet connected' || l === 'No internet connect');
 const visibleHomes = (page) => page.getByText('SKB', { exact: true }).locator('visible=true').count();
 
-test('the splash shows its caption and picture, then the home menu after 5 s', async () => {
+test(`the splash shows its caption and picture, then the home menu after ${SPLASH.durationMs / 1000} s`, async () => {
   const { page, lines, errors, close } = await app.open();
-  await page.getByText('Latihan Soal Velmora').waitFor();
+  await page.getByText(SPLASH.caption).waitFor();
   assert.ok(await page.getByLabel('Kota').isVisible());
   assert.equal(await page.title(), 'Tarsel');
-  await page.clock.runFor(4900);
+  await page.clock.runFor(SPLASH.durationMs - 100);
   assert.equal(await page.getByText('SKB', { exact: true }).count(), 0);
   await page.clock.runFor(100);
   await page.getByText('Latihan Soal Tata Ruang').waitFor();
@@ -28,13 +29,14 @@ test('the splash shows its caption and picture, then the home menu after 5 s', a
 
 test('About opens from "Tentang" and the arrow; its back arrow leaves one new home with a new notice', async () => {
   const { page, lines, close } = await app.open();
+  const [first, last] = [ABOUT.entries[0], ABOUT.entries.at(-1)];
   await passSplash(page);
   await page.getByRole('button', { name: 'Buka Tentang' }).click();
-  await page.getByText('1.Penata Ruang').waitFor();
+  await page.getByText(first, { exact: true }).first().waitFor();
   await page.goBack();
-  await page.getByText('1.Penata Ruang').waitFor({ state: 'hidden' });
+  await page.getByText(first, { exact: true }).first().waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: 'Tentang', exact: true }).click();
-  await page.getByText('-Analis Mitigasi Bencana').waitFor();
+  await page.getByText(last, { exact: true }).last().waitFor();
   assert.equal(notices(lines).length, 1, 'browser back returns to the same home page');
 
   await page.getByRole('button', { name: 'Kembali ke beranda' }).click();
@@ -42,9 +44,9 @@ test('About opens from "Tentang" and the arrow; its back arrow leaves one new ho
   await page.waitForFunction(() => document.body.innerText.includes('SKB'));
   assert.equal(await page.getByText('SKB', { exact: true }).count(), 1, 'exactly one home page');
   assert.equal(await visibleHomes(page), 1);
-  assert.equal(await page.getByText('1.Penata Ruang').count(), 0);
+  assert.equal(await page.getByText(first, { exact: true }).count(), 0);
   await page.getByText('Connected to the internet').first().waitFor();
-  await expectNotices(lines, 2);
+  await expectNotices(page, lines, 2);
   await close();
 });
 
@@ -78,7 +80,7 @@ test("the splash's first frame needs only the page's own scripts; the page stack
   assert.deepEqual(await page.evaluate(() => window.__firstFrame.scripts), own);
   assert.ok(!own.some(holdsPageStack), "the page's own scripts hold no page stack");
   // The whole splash, drawn with nothing more.
-  await page.getByText('Latihan Soal Velmora').waitFor();
+  await page.getByText(SPLASH.caption).waitFor();
   for (const part of [page.getByLabel('Kota'), page.getByRole('progressbar', { name: 'Memuat' })]) {
     assert.ok(await part.isVisible());
   }
@@ -88,26 +90,29 @@ test("the splash's first frame needs only the page's own scripts; the page stack
   await page.clock.runFor(20);
   const chunk = await chunkAsked;
   assert.ok(holdsPageStack(chunk), `${chunk} holds the page stack`);
-  // Its 5 s are up, but the pages are not in: the splash stays, and no empty frame takes its place.
-  await page.clock.runFor(5000);
-  assert.ok(await page.getByText('Latihan Soal Velmora').isVisible());
+  // Its time is up, but the pages are not in: the splash stays, and no empty frame takes its place.
+  await page.clock.runFor(SPLASH.durationMs);
+  assert.ok(await page.getByText(SPLASH.caption).isVisible());
   assert.equal(await page.getByText('SKB', { exact: true }).count(), 0);
   release();
   await page.getByText('Latihan Soal Tata Ruang').waitFor();
   assert.equal(new URL(page.url()).pathname, '/home');
-  assert.equal(await page.getByText('Latihan Soal Velmora').count(), 0);
+  assert.equal(await page.getByText(SPLASH.caption).count(), 0);
   assert.deepEqual(errors, []);
   await close();
 });
 
-// The wave as both splashes draw it: bar i runs i tenths of a 1200 ms cycle behind the first, and
-// each bar swings 40 % → 100 % → 40 % over the first 40 % of its cycle, then rests at 40 %.
-const CYCLE_MS = 1200;
+// The wave as both splashes draw it (src/platform/wave_shape.ts): bar i runs i lags of a cycle
+// behind the first, each bar's height following the keyframes over its own cycle.
+const { BARS, BAR_LAG, CYCLE_MS, KEYFRAMES, LOW } = await loadTs('src/platform/wave_shape.ts');
+function swingAt(u) {
+  const i = KEYFRAMES.findIndex(([at]) => at >= u);
+  if (i <= 0) return KEYFRAMES[Math.max(i, 0)][1];
+  const [[t0, v0], [t1, v1]] = [KEYFRAMES[i - 1], KEYFRAMES[i]];
+  return v0 + ((v1 - v0) * (u - t0)) / (t1 - t0);
+}
 function waveAt(phase) {
-  return [0, 1, 2, 3, 4].map((bar) => {
-    const u = (((phase - bar / 10) % 1) + 1) % 1;
-    return u < 0.2 ? 0.4 + 3 * u : u < 0.4 ? 1 - 3 * (u - 0.2) : 0.4;
-  });
+  return Array.from({ length: BARS }, (_, bar) => swingAt((((phase - bar * BAR_LAG) % 1) + 1) % 1));
 }
 /** The phase (ms into the cycle) whose wave is nearest to the bars' heights. */
 function phaseOf(scales) {
@@ -148,21 +153,21 @@ test("the wave carries on from the page's own splash when the app's first frame 
       });
     },
   });
-  await page.getByText('Latihan Soal Velmora').waitFor();
-  await page.waitForFunction(() => window.waveFrames.filter((f) => f.app.length === 5).length >= 30);
+  await page.getByText(SPLASH.caption).waitFor();
+  await page.waitForFunction((bars) => window.waveFrames.filter((f) => f.app.length === bars).length >= 30, BARS);
   const frames = await page.evaluate(() => window.waveFrames);
-  const handover = frames.findIndex((f) => f.app.length === 5);
+  const handover = frames.findIndex((f) => f.app.length === BARS);
   assert.ok(
-    frames.slice(0, handover).every((f) => f.own.length === 5),
+    frames.slice(0, handover).every((f) => f.own.length === BARS),
     "every frame before the app's shows the page's own wave (no empty frame between them)",
   );
-  const before = frames.filter((f) => f.own.length === 5 && f.start !== null);
+  const before = frames.filter((f) => f.own.length === BARS && f.start !== null);
   assert.ok(before.length >= 5, 'the page drew its own wave before the app took over');
   const { start } = before.at(-1);
   // What the page's wave shows at its last frames, and what it would have shown after them.
   for (const f of before.slice(-3)) assert.ok(cycleDistance(phaseOf(f.own), (f.time - start) % CYCLE_MS) < 2);
-  const after = frames.filter((f) => f.app.length === 5).slice(0, 30);
-  const telling = after.filter((f) => f.app.some((s) => Math.abs(s - 0.4) > 0.02));
+  const after = frames.filter((f) => f.app.length === BARS).slice(0, 30);
+  const telling = after.filter((f) => f.app.some((s) => Math.abs(s - LOW) > 0.02));
   assert.ok(telling.length >= 5, 'some of the first frames show bars in motion');
   const frameMs = 1000 / 60;
   for (const f of telling) {
@@ -172,7 +177,68 @@ test("the wave carries on from the page's own splash when the app's first frame 
   await close();
 });
 
-async function expectNotices(lines, n) {
-  for (let i = 0; i < 50 && notices(lines).length < n; i++) await new Promise((r) => setTimeout(r, 20));
+// Both splashes' waves: the page's own (public/index.html), shown until the app's scripts have
+// come, and the app's, which replaces it.
+const WAVES = [
+  { splash: "the page's own splash", holdScripts: true, bars: '.splash-wave span' },
+  { splash: "the app's splash", holdScripts: false, bars: '[role="progressbar"][aria-label="Memuat"] > *' },
+];
+
+for (const { splash, holdScripts, bars } of WAVES) {
+  test(`the wave of ${splash} moves: each bar's animation runs, without end, and swings its bar's height`, async () => {
+    // Held back, the app's scripts leave the page's own splash in place (and the page unloaded).
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    const { page, close } = await app.open({
+      waitUntil: holdScripts ? 'commit' : 'load',
+      setup: (page) =>
+        holdScripts &&
+        page.route('**/_expo/static/js/**', async (route) => {
+          await released;
+          await route.continue();
+        }),
+    });
+    await page.getByText(SPLASH.caption).waitFor();
+    await page.locator(bars).first().waitFor();
+    // CSS animations run on the document's own timeline, which the page's clock leaves alone.
+    const runs = await page.evaluate(
+      (selector) =>
+        [...document.querySelectorAll(selector)].map((bar) =>
+          bar.getAnimations().map((a) => ({
+            state: a.playState,
+            rate: a.playbackRate,
+            iterations: a.effect.getComputedTiming().iterations,
+            duration: a.effect.getComputedTiming().duration,
+          })),
+        ),
+      bars,
+    );
+    assert.deepEqual(runs, Array(BARS).fill([{ state: 'running', rate: 1, iterations: Infinity, duration: CYCLE_MS }]));
+    // Each bar's height at points across one cycle, each animation set to that point in turn.
+    const steps = 24;
+    const heights = await page.evaluate(
+      ({ selector, steps, cycle }) =>
+        [...document.querySelectorAll(selector)].map((bar) => {
+          const [animation] = bar.getAnimations();
+          animation.pause();
+          return Array.from({ length: steps }, (_, i) => {
+            animation.currentTime = (i * cycle) / steps;
+            return new DOMMatrix(getComputedStyle(bar).transform).d;
+          });
+        }),
+      { selector: bars, steps, cycle: CYCLE_MS },
+    );
+    for (const [i, bar] of heights.entries()) {
+      const seen = bar.map((h) => h.toFixed(2)).join(' ');
+      assert.ok(Math.min(...bar) < LOW + 0.01 && Math.max(...bar) > 0.9, `bar ${i} swings: ${seen}`);
+    }
+    release();
+    await close();
+  });
+}
+
+/** Waits for the page's console to have written `n` connectivity notices, and no more by then. */
+async function expectNotices(page, lines, n) {
+  while (notices(lines).length < n) await page.waitForEvent('console');
   assert.equal(notices(lines).length, n);
 }

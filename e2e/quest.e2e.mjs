@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { STAY, appUnderTest, assertForwardStaysHome, elapsedLines, passSplash, questFrame } from './harness.mjs';
+import { SETS } from '../server/quiz.mjs';
+import {
+  LEAVES_AFTER,
+  OPENED,
+  STAY,
+  STAYS_AFTER,
+  WINDOW_MS,
+  WINDOW_S,
+  appUnderTest,
+  assertForwardStaysHome,
+  backAnswer,
+  elapsedLine,
+  elapsedLines,
+  passSplash,
+  questFrame,
+} from './harness.mjs';
 
 const app = appUnderTest();
 
@@ -13,6 +28,25 @@ async function back(page, how = 'browser') {
 async function openPaket(page, n) {
   await page.getByRole('button', { name: `Paket ${n}`, exact: true }).click();
   await page.locator('iframe').waitFor();
+}
+
+/** The page has left: no frame, the home menu back, at /home. */
+async function assertLeft(page) {
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await page.getByText('Latihan Soal Tata Ruang').waitFor();
+  await page.waitForURL((url) => url.pathname === '/home');
+}
+
+/**
+ * The app past its splash, its wall clock standing at OPENED (see the harness), on "Paket 1". Its
+ * timers run: the page stack rolls the browser history back on timers of its own.
+ */
+async function openPaketOneAtOpened() {
+  const opened = await app.open({ paused: false });
+  await passSplash(opened.page, { paused: false });
+  await opened.page.clock.setFixedTime(OPENED);
+  await openPaket(opened.page, 1);
+  return opened;
 }
 
 // The links inside "Paket 1" that take the frame to another page.
@@ -27,7 +61,7 @@ const LINKS = [
  */
 async function followLink(page, { name, heading }) {
   const frame = page.frameLocator('iframe');
-  await frame.getByText('Paket 1 — Dasar Penataan Ruang').waitFor();
+  await frame.getByText(SETS.soal1.title).waitFor();
   const length = await page.evaluate(() => history.length);
   await frame.getByRole('link', { name }).click();
   await frame.getByRole('heading', { name: heading }).waitFor();
@@ -60,7 +94,7 @@ test('"Paket 1" shows the quiz under its title; the bar goes once the page has l
   const bar = page.getByRole('progressbar', { name: 'Memuat soal' });
   await bar.waitFor();
   const frame = page.frameLocator('iframe');
-  await frame.getByText('Paket 1 — Dasar Penataan Ruang').waitFor();
+  await frame.getByText(SETS.soal1.title).waitFor();
   await bar.waitFor({ state: 'detached' });
   // The quiz works inside the page.
   await frame.locator('input[name="q0"][value="0"]').check();
@@ -74,78 +108,117 @@ test('"Paket 1" shows the quiz under its title; the bar goes once the page has l
   await close();
 });
 
-test('a back right after opening leaves; later a back warns and stays, a second one within 2 s leaves', async () => {
-  // The page stack rolls the browser history back on timers of its own: here the clock runs,
-  // and the test jumps it forward where seconds must pass.
-  const { page, lines, close } = await app.open({ paused: false });
-  await passSplash(page, { paused: false });
+test('the frame fills the page under its top bar, the full width and down to the bottom, at any window size; a screen reader names it "Soal"', async () => {
+  const { page, close } = await app.open();
+  await passSplash(page);
   await openPaket(page, 1);
+  // On the web no banner comes, so the page has no bottom area and the frame reaches the bottom.
+  for (const size of [
+    { width: 412, height: 860 },
+    { width: 360, height: 640 },
+    { width: 1024, height: 700 },
+  ]) {
+    await page.setViewportSize(size);
+    const { frame, topBar } = await page.evaluate(() => {
+      const box = (el) => {
+        const { left, top, right, bottom } = el.getBoundingClientRect();
+        return { left, top, right, bottom };
+      };
+      const gradient = [...document.querySelectorAll('div')].find((d) =>
+        getComputedStyle(d).backgroundImage.startsWith('linear-gradient'),
+      );
+      return { frame: box(document.querySelector('iframe')), topBar: box(gradient) };
+    });
+    const at = `at ${size.width}×${size.height}`;
+    assert.ok(topBar.top === 0 && topBar.bottom > 0, `the top bar is at the top ${at}`);
+    assert.deepEqual(frame, { left: 0, top: topBar.bottom, right: size.width, bottom: size.height }, at);
+  }
+  // The name Chromium gives the frame in its accessibility tree.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  assert.deepEqual(
+    nodes.filter((n) => n.role?.value === 'Iframe').map((n) => n.name?.value),
+    ['Soal'],
+  );
+  await cdp.detach();
+  await close();
+});
+
+test(`a back soon after opening leaves; on a new page a back ${WINDOW_S} after its opening warns and stays, and one a millisecond short of ${WINDOW_S} after that leaves`, async () => {
+  const { page, lines, close } = await openPaketOneAtOpened();
+  await page.clock.setFixedTime(OPENED + LEAVES_AFTER);
   await back(page);
-  await page.locator('iframe').waitFor({ state: 'detached' });
-  await page.getByText('Latihan Soal Tata Ruang').waitFor();
+  await assertLeft(page);
   assert.equal(await page.getByText(STAY).count(), 0);
 
-  // A new page: its first back is measured from its own opening.
+  // A new page: its first back is measured from its own opening, not from the back before it.
+  const reopened = OPENED + 60_000;
+  await page.clock.setFixedTime(reopened);
   await openPaket(page, 1);
-  await page.clock.fastForward(2500);
-  await back(page, 'arrow');
-  await page.getByText(STAY).waitFor();
+  await page.clock.setFixedTime(reopened + WINDOW_MS);
+  assert.equal(await backAnswer(page, () => back(page, 'arrow')), 'stay');
   assert.ok(await page.locator('iframe').isVisible(), 'the page stays');
+  await page.clock.setFixedTime(reopened + 2 * WINDOW_MS - 1);
   await back(page);
-  await page.locator('iframe').waitFor({ state: 'detached' });
-  await page.getByText('Latihan Soal Tata Ruang').waitFor();
-
-  const micros = elapsedLines(lines).map((l) => {
-    const [h, m, s] = l.split(':');
-    return ((Number(h) * 60 + Number(m)) * 60 + Number(s)) * 1e6;
-  });
-  assert.equal(micros.length, 3, 'one log line per back request');
-  assert.ok(micros[0] < 2e6 && micros[1] >= 2.5e6 && micros[2] < 2e6, elapsedLines(lines).join(', '));
+  await assertLeft(page);
+  assert.deepEqual(
+    elapsedLines(lines),
+    [elapsedLine(LEAVES_AFTER), elapsedLine(WINDOW_MS), elapsedLine(WINDOW_MS - 1)],
+    'one log line per back request',
+  );
   await assertForwardStaysHome(page);
   await close();
 });
 
 for (const link of LINKS) {
-  test(`after a link to ${link.to}, a back warns and the frame keeps its page; a second one within 2 s leaves to /home for good`, async () => {
-    const { page, lines, close } = await app.open({ paused: false });
-    await passSplash(page, { paused: false });
-    await openPaket(page, 1);
+  test(`after a link to ${link.to}, a back warns and the frame keeps its page; a second one within ${WINDOW_S} leaves to /home for good`, async () => {
+    const { page, lines, close } = await openPaketOneAtOpened();
     await followLink(page, link);
-    await page.clock.fastForward(2500);
-    await back(page);
-    await page.getByText(STAY).waitFor();
+    await page.clock.setFixedTime(OPENED + STAYS_AFTER);
+    assert.equal(await backAnswer(page, () => back(page)), 'stay');
     await backOnNewestEntry(page);
     assert.equal(new URL(page.url()).pathname, '/WebQuestOne');
     await assertFrameKept(page, link);
 
+    await page.clock.setFixedTime(OPENED + STAYS_AFTER + LEAVES_AFTER);
     await back(page);
-    await page.locator('iframe').waitFor({ state: 'detached' });
-    await page.getByText('Latihan Soal Tata Ruang').waitFor();
+    await assertLeft(page);
     await assertForwardStaysHome(page);
-    assert.equal(elapsedLines(lines).length, 2, 'one log line per back request');
+    assert.deepEqual(elapsedLines(lines), [elapsedLine(STAYS_AFTER), elapsedLine(LEAVES_AFTER)]);
     await close();
   });
 }
 
 test('after a link inside the quiz, the arrow asks the same rule and leaving by it ends at /home', async () => {
-  const { page, lines, close } = await app.open({ paused: false });
-  await passSplash(page, { paused: false });
-  await openPaket(page, 1);
+  const { page, lines, close } = await openPaketOneAtOpened();
   await followLink(page, LINKS[0]);
-  await page.clock.fastForward(2500);
-  await back(page, 'arrow');
-  await page.getByText(STAY).waitFor();
+  await page.clock.setFixedTime(OPENED + STAYS_AFTER);
+  assert.equal(await backAnswer(page, () => back(page, 'arrow')), 'stay');
   await assertFrameKept(page, LINKS[0]);
+  await page.clock.setFixedTime(OPENED + STAYS_AFTER + LEAVES_AFTER);
   await back(page, 'arrow');
-  await page.locator('iframe').waitFor({ state: 'detached' });
-  await page.getByText('Latihan Soal Tata Ruang').waitFor();
-  await page.waitForURL((url) => url.pathname === '/home');
+  await assertLeft(page);
   await assertForwardStaysHome(page);
-  assert.equal(elapsedLines(lines).length, 2, 'one log line per back request');
+  assert.deepEqual(elapsedLines(lines), [elapsedLine(STAYS_AFTER), elapsedLine(LEAVES_AFTER)]);
   await close();
 });
 
-test('while the quiz loads, the bar fills in whole numbers short of the end, and goes once it has loaded', async () => {
+/**
+ * Lets the page finish the drawing it has scheduled: React draws in tasks of its own (a message
+ * channel), which the page's clock does not run; each of these turns queues behind them.
+ */
+const settle = (page) =>
+  page.evaluate(async () => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+
+test('while the quiz loads slowly, the bar rises in whole numbers, each second less than the one before, towards the end without reaching it, drawn as far as it says; it goes once the quiz has loaded', async () => {
   const { page, close } = await app.open();
   let release;
   const held = new Promise((resolve) => (release = resolve));
@@ -156,32 +229,38 @@ test('while the quiz loads, the bar fills in whole numbers short of the end, and
   await passSplash(page);
   await openPaket(page, 1);
   const bar = page.getByRole('progressbar', { name: 'Memuat soal' });
-  const reading = async () => ({
-    now: Number(await bar.getAttribute('aria-valuenow')),
-    width: await bar
-      .locator('div')
-      .first()
-      .evaluate((fill) => fill.getBoundingClientRect().width),
-  });
-  const readings = [await reading()];
-  for (let i = 0; i < 3; i++) {
-    await page.clock.runFor(800);
-    const before = readings.at(-1).now;
-    await page.waitForFunction(
-      (n) =>
-        Number(
-          document.querySelector('[role="progressbar"][aria-label="Memuat soal"]')?.getAttribute('aria-valuenow'),
-        ) > n,
-      before,
-    );
-    readings.push(await reading());
+  // What the bar says, and how much of its track its fill covers (in hundredths).
+  const drawn = async () => {
+    await settle(page);
+    assert.equal(await bar.count(), 1, 'the bar shows while the quiz loads');
+    return bar.evaluate((track) => ({
+      now: Number(track.getAttribute('aria-valuenow')),
+      fill: (track.firstElementChild.getBoundingClientRect().width / track.getBoundingClientRect().width) * 100,
+    }));
+  };
+  // The page's clock stands still but where the test moves it: a reading each second of loading.
+  const curve = [await drawn()];
+  for (let second = 1; second <= 6; second++) {
+    await page.clock.runFor(1000);
+    curve.push(await drawn());
   }
-  for (const [i, { now, width }] of readings.entries()) {
-    assert.ok(Number.isInteger(now) && now >= 0 && now < 100, JSON.stringify(readings));
-    if (i > 0) assert.ok(now > readings[i - 1].now && width > readings[i - 1].width, JSON.stringify(readings));
+  const seen = JSON.stringify(curve.map((r) => r.now));
+  assert.equal(curve[0].now, 0, `an empty bar first: ${seen}`);
+  for (const [i, { now, fill }] of curve.entries()) {
+    assert.ok(Number.isInteger(now) && now < 100, seen);
+    assert.ok(Math.abs(fill - now) < 0.5, `drawn ${fill.toFixed(2)} % for ${now}`);
+    if (i === 0) continue;
+    const rise = now - curve[i - 1].now;
+    assert.ok(rise > 0, `it rises every second: ${seen}`);
+    if (i > 1) assert.ok(rise < curve[i - 1].now - curve[i - 2].now, `each second it rises less: ${seen}`);
   }
+  // A minute on, still loading: near the end, never at it.
+  await page.clock.runFor(60_000);
+  const late = await drawn();
+  assert.ok(late.now >= 90 && late.now < 100, `${late.now} after a minute`);
+  assert.ok(Math.abs(late.fill - late.now) < 0.5, `drawn ${late.fill.toFixed(2)} % for ${late.now}`);
   release();
-  await page.frameLocator('iframe').getByText('Paket 1 — Dasar Penataan Ruang').waitFor();
+  await page.frameLocator('iframe').getByText(SETS.soal1.title).waitFor();
   await bar.waitFor({ state: 'detached' });
   await close();
 });
@@ -190,7 +269,7 @@ test('"Paket 2" opens the second quiz', async () => {
   const { page, close } = await app.open();
   await passSplash(page);
   await openPaket(page, 2);
-  await page.frameLocator('iframe').getByText('Paket 2 — Pertanahan dan Zonasi').waitFor();
+  await page.frameLocator('iframe').getByText(SETS.soal2.title).waitFor();
   assert.equal(await page.locator('iframe').getAttribute('src'), `${app.questionOrigin}/cpns/Velmora/soal2.html`);
   await close();
 });

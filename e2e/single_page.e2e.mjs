@@ -3,15 +3,28 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { STAY, appUnderTest, assertForwardStaysHome, elapsedLines, passSplash, questFrame } from './harness.mjs';
+import {
+  LEAVES_AFTER,
+  OPENED,
+  STAY,
+  STAYS_AFTER,
+  STAY_MS,
+  WINDOW_S,
+  appUnderTest,
+  assertForwardStaysHome,
+  backAnswer,
+  elapsedLine,
+  elapsedLines,
+  passSplash,
+  questFrame,
+} from './harness.mjs';
 
 const app = appUnderTest({ toolbar: true });
 
 // The app's wall clock stands at times the test sets (its timers keep running), so the back rule
 // sees exactly these gaps however long the machine takes between two presses.
-const OPENED = new Date('2026-12-01T09:00:00').getTime();
-const FIRST_BACK = OPENED + 2500;
-const SECOND_BACK = FIRST_BACK + 500;
+const FIRST_BACK = OPENED + STAYS_AFTER;
+const SECOND_BACK = FIRST_BACK + LEAVES_AFTER;
 
 /** The app on "Paket 1", whose quiz moves on by `mode`, at question 1; the clock stands at OPENED. */
 async function openSinglePageQuiz(mode) {
@@ -41,9 +54,9 @@ async function nextQuestion(page, frame, to) {
   await page.waitForFunction((before) => history.length === before + 2, length);
 }
 
-/** After a stay: the message bar, the app on its newest entry, the frame on question `no` in the same document. */
-async function assertStayed(page, frame, no, mode) {
-  await page.getByText(STAY).waitFor();
+/** A back request by `back` stays: the message bar, the app on its newest entry, the frame on question `no` in the same document. */
+async function assertStays(back, page, frame, no, mode) {
+  assert.equal(await backAnswer(page, back), 'stay');
   // The browser is back on the app's newest entry, as a person's next press finds it.
   await page.waitForFunction(() => navigation.currentEntry.index === navigation.entries().length - 1);
   assert.equal(new URL(page.url()).pathname, '/WebQuestOne');
@@ -73,7 +86,7 @@ const PRESSES = [
 
 for (const mode of ['pushstate', 'hash']) {
   for (const press of PRESSES) {
-    test(`a quiz moving on by ${mode}: after two questions ${press.name} warns and keeps question 3, a second one within 2 s leaves to /home, forward does not reopen it`, async () => {
+    test(`a quiz moving on by ${mode}: after two questions ${press.name} warns and keeps question 3, a second one within ${WINDOW_S} leaves to /home, forward does not reopen it`, async () => {
       const controls = await openSinglePageQuiz(mode);
       const { page, frame, lines } = controls;
       await nextQuestion(page, frame, 2);
@@ -81,13 +94,16 @@ for (const mode of ['pushstate', 'hash']) {
       await questFrame(page).evaluate(() => (window.keptPage = true));
 
       await page.clock.setFixedTime(FIRST_BACK);
-      await press.back(controls);
-      await assertStayed(page, frame, 3, mode);
+      await assertStays(() => press.back(controls), page, frame, 3, mode);
 
       await page.clock.setFixedTime(SECOND_BACK);
       await press.back(controls);
       await assertLeft(page);
-      assert.deepEqual(elapsedLines(lines), ['0:00:02.500000', '0:00:00.500000'], 'one line per back request');
+      assert.deepEqual(
+        elapsedLines(lines),
+        [elapsedLine(STAYS_AFTER), elapsedLine(LEAVES_AFTER)],
+        'one line per back request',
+      );
       await assertForwardStaysHome(page, () => press.forward(controls));
       await controls.close();
     });
@@ -103,19 +119,22 @@ for (const mode of ['pushstate', 'hash']) {
     await nextQuestion(page, frame, 2);
     await questFrame(page).evaluate(() => (window.keptPage = true));
     await page.clock.setFixedTime(FIRST_BACK);
-    await controls.toolbarBack();
-    await assertStayed(page, frame, 2, mode);
+    await assertStays(controls.toolbarBack, page, frame, 2, mode);
+    await page.clock.fastForward(STAY_MS);
     await page.getByText(STAY).waitFor({ state: 'detached' });
 
     await nextQuestion(page, frame, 3);
-    await page.clock.setFixedTime(FIRST_BACK + 2500);
-    await controls.toolbarBack();
-    await assertStayed(page, frame, 3, mode);
+    await page.clock.setFixedTime(FIRST_BACK + STAYS_AFTER);
+    await assertStays(controls.toolbarBack, page, frame, 3, mode);
 
-    await page.clock.setFixedTime(FIRST_BACK + 3000);
+    await page.clock.setFixedTime(FIRST_BACK + STAYS_AFTER + LEAVES_AFTER);
     await controls.toolbarBack();
     await assertLeft(page);
-    assert.deepEqual(elapsedLines(lines), ['0:00:02.500000', '0:00:02.500000', '0:00:00.500000']);
+    assert.deepEqual(elapsedLines(lines), [
+      elapsedLine(STAYS_AFTER),
+      elapsedLine(STAYS_AFTER),
+      elapsedLine(LEAVES_AFTER),
+    ]);
     await controls.close();
   });
 }

@@ -3,7 +3,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { STAY, appUnderTest, elapsedLines, passSplash, questFrame } from './harness.mjs';
+import { SETS } from '../server/quiz.mjs';
+import {
+  LEAVES_AFTER,
+  OPENED,
+  STAY,
+  STAYS_AFTER,
+  STAY_MS,
+  appUnderTest,
+  backAnswer,
+  elapsedLine,
+  elapsedLines,
+  passSplash,
+  questFrame,
+} from './harness.mjs';
 
 const app = appUnderTest({ toolbar: true });
 
@@ -11,17 +24,19 @@ test("with Chromium's own back button each press is one back request, also after
   const before = `${app.questionOrigin}/`;
   const { page, lines, toolbarBack, close } = await app.open({ paused: false, setup: (p) => p.goto(before) });
   await passSplash(page, { paused: false });
+  // The wall clock stands where the test puts it (see the harness); timers still run.
+  let now = OPENED;
+  await page.clock.setFixedTime(now);
   await page.getByRole('button', { name: 'Paket 1', exact: true }).click();
   const frame = page.frameLocator('iframe');
-  await frame.getByText('Paket 1 — Dasar Penataan Ruang').waitFor();
+  await frame.getByText(SETS.soal1.title).waitFor();
 
   // Two stays first: after the browser's own back, Chromium no longer counts the earlier tap, so
   // an entry added to stay would make it skip the app's entries at the next press.
   for (let i = 0; i < 2; i++) {
-    await page.clock.fastForward(2500);
-    await toolbarBack();
-    await page.getByText(STAY).waitFor();
-    await page.clock.fastForward(2500);
+    await page.clock.setFixedTime((now += STAYS_AFTER));
+    assert.equal(await backAnswer(page, toolbarBack), 'stay');
+    await page.clock.fastForward(STAY_MS);
     await page.getByText(STAY).waitFor({ state: 'detached' });
     assert.equal(new URL(page.url()).pathname, '/WebQuestOne');
   }
@@ -33,17 +48,22 @@ test("with Chromium's own back button each press is one back request, also after
   const linked = questFrame(page);
   await linked.evaluate(() => (window.keptPage = true));
 
-  await toolbarBack();
-  await page.getByText(STAY).waitFor();
+  await page.clock.setFixedTime((now += STAYS_AFTER));
+  assert.equal(await backAnswer(page, toolbarBack), 'stay');
   await frame.getByRole('heading', { name: 'Situs lain' }).waitFor();
   assert.equal(await linked.evaluate(() => window.keptPage), true, 'the frame keeps its page');
   await page.waitForFunction(() => navigation.currentEntry.index === navigation.entries().length - 1);
 
+  await page.clock.setFixedTime((now += LEAVES_AFTER));
   await toolbarBack();
   await page.locator('iframe').waitFor({ state: 'detached' });
   await page.getByText('Latihan Soal Tata Ruang').waitFor();
   assert.equal(new URL(page.url()).pathname, '/home');
-  assert.equal(elapsedLines(lines).length, 4, 'one log line per back request');
+  assert.deepEqual(
+    elapsedLines(lines),
+    [...Array(3).fill(elapsedLine(STAYS_AFTER)), elapsedLine(LEAVES_AFTER)],
+    'one log line per back request',
+  );
 
   // From /home the back button leaves the app for the page before it.
   await toolbarBack();
