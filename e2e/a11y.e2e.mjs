@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { ABOUT, appUnderTest, passSplash } from './harness.mjs';
+import { ABOUT, appUnderTest, holdRoute, passSplash } from './harness.mjs';
 
 const app = appUnderTest();
 
@@ -31,6 +31,8 @@ const clippedTexts = (page) =>
 
 test('every control has a role and a label a screen reader speaks', async () => {
   const { page, close } = await app.open();
+  // The quiz stays loading, so that its page's progress bar can be read.
+  const release = await holdRoute(page, '**/cpns/Velmora/soal1.html');
   await passSplash(page);
   for (const name of ['Tentang', 'Buka Tentang', 'Paket 1', 'Paket 2']) {
     assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, name);
@@ -50,6 +52,7 @@ test('every control has a role and a label a screen reader speaks', async () => 
     await bar.evaluate((el) => ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((a) => el.getAttribute(a))),
     ['0', '100', '0'],
   );
+  release();
   await close();
 });
 

@@ -184,6 +184,20 @@ export async function backAnswer(page, press) {
   ]);
 }
 
+/**
+ * Holds back the answer to every request for `url` (a Playwright glob) until `release()`, so that a
+ * test sees what the page shows while it loads however fast the machine is.
+ */
+export async function holdRoute(page, url) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** The question page's frame. */
 export const questFrame = (page) => page.frames().find((f) => f.parentFrame() === page.mainFrame());
 

@@ -129,9 +129,12 @@ test("the wave carries on from the page's own splash when the app's first frame 
   const { page, close } = await app.open({
     clock: false,
     setup: async (page) => {
-      // The JavaScript comes late, so that the page's own splash waves for a while first.
+      // The JavaScript comes once the page's own splash has waved for a few frames.
       await page.route('**/_expo/static/js/**', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 600));
+        await page.waitForFunction(
+          (bars) => (window.waveFrames ?? []).filter((f) => f.own.length === bars && f.start !== null).length >= 8,
+          BARS,
+        );
         await route.continue();
       });
       // Every frame: the time, and the heights of the page's bars and of the app's.
@@ -142,12 +145,15 @@ test("the wave carries on from the page's own splash when the app's first frame 
             const m = /matrix\(([^)]+)\)/.exec(getComputedStyle(bar).transform);
             return m ? Number(m[1].split(',')[3]) : 1;
           });
+        // Until the app's wave has drawn enough frames to tell, however long its script takes.
+        let appFrames = 0;
         const record = (time) => {
           const own = [...document.querySelectorAll('.splash-wave span')];
           const app = [...(document.querySelector('[role="progressbar"][aria-label="Memuat"]')?.children ?? [])];
           const start = own[0]?.getAnimations()[0]?.startTime;
           frames.push({ time, own: heights(own), app: heights(app), start: typeof start === 'number' ? start : null });
-          if (frames.length < 400) requestAnimationFrame(record);
+          if (app.length > 0) appFrames += 1;
+          if (appFrames < 40) requestAnimationFrame(record);
         };
         requestAnimationFrame(record);
       });

@@ -14,6 +14,7 @@ import {
   backAnswer,
   elapsedLine,
   elapsedLines,
+  holdRoute,
   passSplash,
   questFrame,
 } from './harness.mjs';
@@ -81,6 +82,7 @@ const backOnNewestEntry = (page) =>
 
 test('"Paket 1" shows the quiz under its title; the bar goes once the page has loaded', async () => {
   const { page, lines, close } = await app.open();
+  const release = await holdRoute(page, '**/cpns/Velmora/soal1.html');
   await passSplash(page);
   await openPaket(page, 1);
   assert.equal(new URL(page.url()).pathname, '/WebQuestOne');
@@ -93,6 +95,7 @@ test('"Paket 1" shows the quiz under its title; the bar goes once the page has l
   assert.ok(gradientBar, 'the top bar has its gradient');
   const bar = page.getByRole('progressbar', { name: 'Memuat soal' });
   await bar.waitFor();
+  release();
   const frame = page.frameLocator('iframe');
   await frame.getByText(SETS.soal1.title).waitFor();
   await bar.waitFor({ state: 'detached' });
@@ -220,12 +223,7 @@ const settle = (page) =>
 
 test('while the quiz loads slowly, the bar rises in whole numbers, each second less than the one before, towards the end without reaching it, drawn as far as it says; it goes once the quiz has loaded', async () => {
   const { page, close } = await app.open();
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route('**/cpns/Velmora/soal1.html', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRoute(page, '**/cpns/Velmora/soal1.html');
   await passSplash(page);
   await openPaket(page, 1);
   const bar = page.getByRole('progressbar', { name: 'Memuat soal' });
