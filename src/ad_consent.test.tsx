@@ -18,6 +18,7 @@ import {
   rejects,
 } from './test/consent';
 import { answerOnline, renderApp, settle } from './test/render_app';
+import { adConsent } from './ad_consent';
 
 /**
  * What the open question page has asked for: its banner and its first interstitial (under
@@ -350,6 +351,42 @@ describe('the status the service kept from earlier runs', () => {
     fireEvent.press(screen.getByLabelText('Paket 1'));
     await settle();
     noAdsAsked();
+  });
+});
+
+describe('a page or a watcher that fails when the status comes', () => {
+  it('leaves the other pages and watchers their call; the failure goes to the debug console', async () => {
+    newRun({ getConsentInfo: answers(FIRST_RUN), requestInfoUpdate: answers(CHOICE_MADE) });
+    const failure = new Error('a page that could not take its ads');
+    const fails = jest.fn(() => {
+      throw failure;
+    });
+    const pages = [jest.fn(), fails, jest.fn()];
+    for (const page of pages) adConsent.onceAdsAllowed(page);
+    const watchers = [jest.fn(), fails, jest.fn()];
+    for (const watcher of watchers) adConsent.watch(watcher);
+    await adConsent.start();
+    await Promise.resolve();
+    for (const called of [...pages, ...watchers]) expect(called).toHaveBeenCalled();
+    expect(initializeCount).toBe(1);
+    expect(appErrors()).toEqual([
+      ['Unhandled error:', failure],
+      ['Unhandled error:', failure],
+    ]);
+  });
+
+  it('leaves the consent form its turn', async () => {
+    newRun({
+      getConsentInfo: answers(FIRST_RUN),
+      requestInfoUpdate: answers(REQUIRED),
+      loadAndShowConsentFormIfRequired: neverAnswers,
+    });
+    adConsent.watch(() => {
+      throw new Error('a watcher that fails');
+    });
+    adConsent.homeOnTop();
+    await adConsent.start();
+    expect(formCalls()).toBe(1);
   });
 });
 

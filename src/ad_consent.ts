@@ -126,9 +126,18 @@ export class AdConsent {
         this.adsInitialised = true;
         initializeAds();
       }
-      for (const requestAds of [...this.waiting]) requestAds();
+      for (const requestAds of [...this.waiting]) callGuarded(requestAds);
     }
-    for (const watcher of [...this.watchers]) watcher();
+    for (const watcher of [...this.watchers]) callGuarded(watcher);
+  }
+}
+
+/** Calls `listener`; a failure goes to the debug console, and the next listener is still called. */
+function callGuarded(listener: () => void): void {
+  try {
+    listener();
+  } catch (error) {
+    reportUnhandled(Promise.reject(error));
   }
 }
 
