@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { CheckInternet } from './check_internet';
 import { _HomePageState } from './homepage';
 import { shownBars } from './test/fakes/message_bar';
-import { flush } from './test/render_app';
+import { settle } from './test/render_app';
 
 const refresh = NetInfo.refresh as jest.Mock;
 
@@ -15,6 +15,7 @@ describe('the start-up connectivity notice', () => {
   let log: jest.SpyInstance;
   let errors: jest.SpyInstance;
   beforeEach(() => {
+    jest.useFakeTimers();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
     errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
@@ -40,7 +41,7 @@ describe('the start-up connectivity notice', () => {
 
       answer(type, isConnected);
       new _HomePageState().attach(() => {});
-      await flush();
+      await settle();
       expect(log.mock.calls).toEqual([[line]]);
       expect(shownBars).toEqual([{ text: bar, durationMs: 4000 }]);
     },
@@ -53,7 +54,7 @@ describe('the start-up connectivity notice', () => {
 
     refresh.mockRejectedValueOnce(failure);
     new _HomePageState().attach(() => {});
-    await flush();
+    await settle();
     expect(shownBars).toEqual([]);
     expect(log).not.toHaveBeenCalled();
     expect(errors.mock.calls).toEqual([['Unhandled error:', failure]]);
@@ -66,7 +67,7 @@ describe('the start-up connectivity notice', () => {
     home.attach(() => {});
     home.dispose();
     reply({ type: 'wifi', isConnected: true, isInternetReachable: true, details: null });
-    await flush();
+    await settle();
     expect(shownBars).toEqual([]);
     expect(log).not.toHaveBeenCalled();
   });

@@ -13,7 +13,7 @@ import {
   resetNativeAds,
   type NativeLoad,
 } from '../test/ads_sdk';
-import { flush } from '../test/render_app';
+import { settle } from '../test/render_app';
 import * as ads from './ads';
 
 jest.unmock('./ads');
@@ -23,7 +23,7 @@ const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 
 beforeEach(() => {
   resetNativeAds();
-  jest.useRealTimers();
+  jest.useFakeTimers();
 });
 
 /** The SDK's native banner view, if one is mounted. */
@@ -84,7 +84,7 @@ describe('an empty unit id (no ad units on iOS) never reaches the SDK', () => {
     act(() => ads.loadBanner(banner));
     expect(nativeBanner()).toBeUndefined();
     expect(reactions.onFailedToLoad).not.toHaveBeenCalled(); // not within the load call
-    await act(flush);
+    await settle();
     expect(reactions.onFailedToLoad).toHaveBeenCalledTimes(1);
   });
 
@@ -92,7 +92,7 @@ describe('an empty unit id (no ad units on iOS) never reaches the SDK', () => {
     const reactions = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
     ads.loadInterstitial('', reactions);
     expect(reactions.onFailedToLoad).not.toHaveBeenCalled();
-    await flush();
+    await settle();
     expect(reactions.onFailedToLoad).toHaveBeenCalledTimes(1);
     expect(nativeInterstitialLoads()).toEqual([]);
   });
@@ -133,7 +133,7 @@ describe('interstitial adapter', () => {
   it('shows a loaded ad and reports its dismissal', async () => {
     const { ad, load, fullScreen } = loadedInterstitial();
     ads.showInterstitial(ad);
-    await flush();
+    await settle();
     expect(nativeCalls.filter((c) => c.method === 'interstitialShow')).toHaveLength(1);
     emitInterstitialEvent(load, { type: 'closed' });
     expect(fullScreen.onDismissed).toHaveBeenCalledWith(ad);
@@ -152,7 +152,7 @@ describe('interstitial adapter', () => {
     nativeShow.answer = nativeAnswer;
     const { ad, load, fullScreen } = loadedInterstitial();
     ads.showInterstitial(ad);
-    await flush();
+    await settle();
     after(load);
     expect(fullScreen.onFailedToShow).toHaveBeenCalledTimes(1);
     expect(fullScreen.onFailedToShow).toHaveBeenCalledWith(ad, expect.any(Error));
@@ -172,7 +172,7 @@ describe('interstitial adapter', () => {
     const { ad, fullScreen } = loadedInterstitial();
     ads.showInterstitial(ad);
     expect(() => ads.showInterstitial(ad)).not.toThrow();
-    await flush();
+    await settle();
     expect(nativeCalls.filter((c) => c.method === 'interstitialShow')).toHaveLength(1);
     expect(fullScreen.onFailedToShow).toHaveBeenCalledTimes(1);
   });
@@ -188,7 +188,7 @@ describe('interstitial adapter', () => {
     emitInterstitialEvent(load, { type: 'closed' });
     // The SDK throws on a show of a destroyed ad; the adapter never makes one.
     expect(() => ads.showInterstitial(ad)).not.toThrow();
-    await flush();
+    await settle();
     expect(nativeCalls.filter((c) => c.method === 'interstitialShow')).toEqual([]);
     expect(fullScreen.onDismissed).not.toHaveBeenCalled();
     expect(fullScreen.onFailedToShow).not.toHaveBeenCalled();
@@ -196,7 +196,7 @@ describe('interstitial adapter', () => {
     const again = { onDismissed: jest.fn(), onFailedToShow: jest.fn() };
     ads.setFullScreenReactions(ad, again);
     ads.showInterstitial(ad);
-    await flush();
+    await settle();
     expect(again.onFailedToShow).not.toHaveBeenCalled();
     expect(again.onDismissed).not.toHaveBeenCalled();
   });
@@ -205,7 +205,7 @@ describe('interstitial adapter', () => {
     ads.initializeAds();
     const initialized = () => nativeCalls.filter((c) => c.method === 'initialize');
     expect(initialized()).toEqual([]); // asked on the next turn, never awaited
-    await flush();
+    await settle();
     expect(initialized()).toHaveLength(1);
   });
 });

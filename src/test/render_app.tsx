@@ -40,9 +40,6 @@ export async function openPaket(title: 'Paket 1' | 'Paket 2') {
   return app;
 }
 
-/** Waits one turn of the real event loop (for tests on real timers). */
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** The connectivity service answers Wi-Fi, as on a phone that is online. */
 export function answerOnline() {
   (NetInfo.refresh as jest.Mock).mockResolvedValue({

@@ -15,14 +15,15 @@ import {
   type NativeLoad,
 } from '../test/ads_sdk';
 import { lastWebView } from '../test/fakes/web_view';
-import { answerOnline, flush, openPaket } from '../test/render_app';
+import { answerOnline, openPaket, settle } from '../test/render_app';
 import { _WebQuestOneState } from './soal1';
 
 jest.unmock('../platform/ads');
 
 beforeEach(() => {
   resetNativeAds();
-  jest.useRealTimers();
+  // The back rule reads the wall clock: it stands still here, so a back right after opening leaves.
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -66,7 +67,7 @@ const paths: [string, (page: Page) => Promise<void>, number][] = [
     async (page) => {
       land(0, 'loaded');
       expect(page._onBackRequest()).toBe('leave');
-      await flush();
+      await settle();
       emitInterstitialEvent(loadNo(0), { type: 'closed' });
       page.dispose();
       land(1, 'loaded');
@@ -78,7 +79,7 @@ const paths: [string, (page: Page) => Promise<void>, number][] = [
     async (page) => {
       land(0, 'loaded');
       page._onBackRequest();
-      await flush();
+      await settle();
       emitInterstitialEvent(loadNo(0), nativeError('show failed'));
       page.dispose();
       land(1, 'error');
@@ -111,13 +112,13 @@ it('a failed interstitial show is released and a new one loaded, shown at the ne
   const page = openPage();
   land(0, 'loaded');
   page._onBackRequest();
-  await flush();
+  await settle();
   emitInterstitialEvent(loadNo(0), nativeError('show failed'));
   expect(interstitialSubscriptions(loadNo(0))).toBe(0);
   expect(nativeInterstitialLoads()).toHaveLength(2);
   land(1, 'loaded');
   page._onBackRequest();
-  await flush();
+  await settle();
   const shows = nativeCalls.filter((c) => c.method === 'interstitialShow').map((c) => c.args[0]);
   expect(shows).toEqual([loadNo(0).requestId, loadNo(1).requestId]);
   page.dispose();

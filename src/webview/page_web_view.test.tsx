@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { downloadManager } from '../test/fakes/webview_module';
 import { sendNativeEvent, webViewModule } from '../test/fakes/webview_native';
-import { flush, openPaket } from '../test/render_app';
+import { openPaket, settle } from '../test/render_app';
 
 jest.unmock('../platform/web_view');
 
@@ -22,10 +22,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Opens "Paket 1" and lets the page's own timers run for real from then on. */
+/** Opens "Paket 1" (on fake timers, which the tests move) with no debug lines yet. */
 async function openPage() {
   await openPaket('Paket 1');
-  jest.useRealTimers();
   log.mockClear();
 }
 
@@ -42,7 +41,7 @@ describe('downloads from the question page', () => {
   `('$address: one enqueue with exactly the request fields, the address as logged', async ({ address }) => {
     await openPage();
     download(address);
-    await flush();
+    await settle();
     expect(lines()).toEqual([`onDownloadStart ${address}`]);
     expect(webViewModule.appExternalDirectory).toHaveBeenCalledTimes(1);
     expect(webViewModule.enqueueDownload.mock.calls).toEqual([
@@ -65,10 +64,10 @@ describe('downloads from the question page', () => {
   it('takes the directory as the platform reports it at each download', async () => {
     await openPage();
     download(`${server}/a`);
-    await flush();
+    await settle();
     downloadManager.directory = '/storage/1A2B-3C4D/Android/data/id.velmora.tarsel/files';
     download(`${server}/b`);
-    await flush();
+    await settle();
     expect(downloadManager.enqueued.map((r) => [r.url, r.directory, r.fileName])).toEqual([
       [`${server}/a`, '/storage/emulated/0/Android/data/id.velmora.tarsel/files', 'downloads'],
       [`${server}/b`, '/storage/1A2B-3C4D/Android/data/id.velmora.tarsel/files', 'downloads'],
@@ -86,7 +85,7 @@ describe('downloads from the question page', () => {
   `('$scheme is never handed to the download manager; one unhandled error names it', async ({ address, scheme }) => {
     await openPage();
     download(address);
-    await flush();
+    await settle();
     expect(lines()).toEqual([`onDownloadStart ${address}`]);
     expect(webViewModule.enqueueDownload).not.toHaveBeenCalled();
     expect(appErrors()).toHaveLength(1);
@@ -98,7 +97,7 @@ describe('downloads from the question page', () => {
     sendNativeEvent('onLoadingProgress', { progress: 0.5 });
     expect(screen.getByLabelText('Memuat soal')).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 50 });
     download(`${server}/cpns/Velmora/unduh?paket=1`);
-    await flush();
+    await settle();
     expect(downloadManager.enqueued.map((e) => e.url)).toEqual([`${server}/cpns/Velmora/unduh?paket=1`]);
     expect(appErrors()).toHaveLength(1);
   });
@@ -111,7 +110,7 @@ describe('downloads from the question page', () => {
     await openPage();
     setup();
     download(`${server}/a`);
-    await flush();
+    await settle();
     expect(lines()).toEqual([`onDownloadStart ${server}/a`, expect.stringMatching(/^Download refused: /)]);
     expect(downloadManager.enqueued).toEqual([]);
     expect(appErrors()).toEqual([]);
@@ -121,7 +120,7 @@ describe('downloads from the question page', () => {
     await openPage();
     downloadManager.directory = null;
     download(`${server}/a`);
-    await flush();
+    await settle();
     expect(lines()).toEqual([`onDownloadStart ${server}/a`]);
     expect(webViewModule.enqueueDownload).not.toHaveBeenCalled();
     expect(appErrors().map((c) => c[0])).toEqual(['Unhandled error:']);
@@ -172,7 +171,6 @@ describe('console lines of the question page', () => {
 
   it('a flood reaches the log as 200 lines a second and one count of the rest', async () => {
     await openPage();
-    jest.useFakeTimers();
     for (let i = 1; i <= 250; i++) consoleMessage({ message: `baris ${i}` });
     sendNativeEvent('onConsoleMessagesDropped', { count: 4000 });
     expect(lines()).toHaveLength(200);

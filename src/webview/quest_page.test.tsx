@@ -5,7 +5,7 @@ import { banners, calls, pendingInterstitialLoads } from '../test/fakes/ads';
 import { shownBars } from '../test/fakes/message_bar';
 import { lastWebView, webViewMounts, webViewRenders } from '../test/fakes/web_view';
 import { downloadManager } from '../test/fakes/webview_module';
-import { flush, openPaket, settle } from '../test/render_app';
+import { openPaket, settle } from '../test/render_app';
 import { moveWallClock, letTimePass } from '../test/clock';
 import { LEAVE_WITHIN_MICROS, STAY_NOTICE, STAY_NOTICE_MS } from './back_rule';
 import { settings } from '../config';
@@ -316,7 +316,7 @@ describe('web view events', () => {
 });
 
 describe('downloads', () => {
-  beforeEach(() => jest.useRealTimers());
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.restoreAllMocks());
   const url = 'http://localhost:8765/cpns/Velmora/unduh?paket=1&format=txt';
 
@@ -324,7 +324,7 @@ describe('downloads', () => {
     const { onDownloadStart } = new _WebQuestOneState('/x').webViewHandlers;
     onDownloadStart(url);
     onDownloadStart(url + '&lagi=1');
-    await flush();
+    await settle();
     expect(logged()).toEqual([`onDownloadStart ${url}`, `onDownloadStart ${url}&lagi=1`]);
     expect(downloadManager.enqueued.map((e) => [e.url, e.directory, e.fileName, e.headers])).toEqual([
       [url, downloadManager.directory, 'downloads', {}],
@@ -340,7 +340,7 @@ describe('downloads', () => {
   `('$case: nothing is enqueued and one unhandled error is reported after the log line', async ({ setup }) => {
     setup();
     new _WebQuestOneState('/x').webViewHandlers.onDownloadStart(url);
-    await flush();
+    await settle();
     expect(logged()).toEqual([`onDownloadStart ${url}`]);
     expect(downloadManager.enqueued).toEqual([]);
     expect(errors).toHaveBeenCalledTimes(1);
@@ -354,7 +354,7 @@ describe('downloads', () => {
   `('$case is logged and the handler ends normally', async ({ setup }) => {
     setup();
     new _WebQuestOneState('/x').webViewHandlers.onDownloadStart(url);
-    await flush();
+    await settle();
     expect(logged()[0]).toBe(`onDownloadStart ${url}`);
     expect(logged()[1]).toMatch(/^Download refused: /);
     expect(errors).not.toHaveBeenCalled();
