@@ -1,5 +1,5 @@
 // iOS runs the same consent flow: the library's own AdsConsent JavaScript, only its native module
-// programmed. The app never asks for the advertising identifier, so no tracking prompt comes.
+// programmed.
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { banners, initializeCount } from './test/fakes/ads';
@@ -35,6 +35,7 @@ it('asks while the splash shows, shows the form over the home page, then initial
   await settle();
   fireEvent.press(screen.getByLabelText('Paket 1'));
   await settle();
-  // No iOS ad units: the page still asks, with the empty id, and its loads fail by themselves.
+  // No iOS ad units: the page still asks, with the empty id (the ad adapter fails such loads
+  // without the SDK: platform/ads.test.tsx).
   expect(banners.filter((b) => b.loadRequested && !b.released).map((b) => b.unitId)).toEqual(['']);
 });

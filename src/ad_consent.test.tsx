@@ -117,21 +117,12 @@ const CASES: Record<string, Case> = {
     privacyEntry: false,
     pageAds: true,
   },
-  'required and given on the form': {
+  // UMP records consenting and refusing alike as a choice made: ads may be requested either way,
+  // limited by the consent string where the user refused.
+  'required, and given or refused on the form': {
     kept: answers(FIRST_RUN),
     update: answers(REQUIRED),
     form: answers(CHOICE_MADE),
-    initOnSplash: false,
-    formShown: true,
-    initAtHome: true,
-    privacyEntry: true,
-    pageAds: true,
-  },
-  // UMP records a refusal as a choice made: ads may be requested, limited by the consent string.
-  'required and refused on the form': {
-    kept: answers(FIRST_RUN),
-    update: answers(REQUIRED),
-    form: answers({ ...CHOICE_MADE }),
     initOnSplash: false,
     formShown: true,
     initAtHome: true,

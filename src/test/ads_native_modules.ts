@@ -22,6 +22,14 @@ export interface NativeConsentInfo {
   isConsentFormAvailable: boolean;
 }
 
+/** What UMP answers before this run has asked it for an update: nothing known, no ads. */
+export const NOTHING_KNOWN: NativeConsentInfo = {
+  status: 'UNKNOWN',
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: 'UNKNOWN',
+  isConsentFormAvailable: false,
+};
+
 /** A phone where no consent is needed, as the service knows it once it has answered. */
 export const CONSENT_NOT_REQUIRED: NativeConsentInfo = {
   status: 'NOT_REQUIRED',
@@ -53,8 +61,33 @@ const DEFAULT_CONSENT_ANSWERS: Record<ConsentMethod, () => Promise<NativeConsent
  */
 export const nativeConsent: Record<ConsentMethod, () => Promise<NativeConsentInfo>> = { ...DEFAULT_CONSENT_ANSWERS };
 
+/**
+ * What UMP itself holds within a run, whatever a test programs: the status it kept from earlier
+ * runs only once an update has been asked for (before that it knows nothing), and forms only
+ * once an update has been answered (they are built from it).
+ */
+const consentRun = { updateAsked: false, updateAnswered: false };
+const FORMS: ReadonlySet<string> = new Set(['loadAndShowConsentFormIfRequired', 'showForm', 'showPrivacyOptionsForm']);
+
+function consentCall(method: ConsentMethod): Promise<NativeConsentInfo> {
+  if (method === 'getConsentInfo' && !consentRun.updateAsked) return Promise.resolve({ ...NOTHING_KNOWN });
+  if (FORMS.has(method) && !consentRun.updateAnswered) return Promise.reject(consentRejection('consent-form-error'));
+  const answer = nativeConsent[method]();
+  if (method === 'requestInfoUpdate') {
+    consentRun.updateAsked = true;
+    answer.then(
+      () => (consentRun.updateAnswered = true),
+      () => {},
+    );
+  }
+  return answer;
+}
+
+/** A new run of the app's consent module: the default answers, and nothing asked yet. */
 export function resetNativeConsent(): void {
   Object.assign(nativeConsent, DEFAULT_CONSENT_ANSWERS);
+  consentRun.updateAsked = false;
+  consentRun.updateAnswered = false;
 }
 
 const CONSENT_MODULE = 'RNGoogleMobileAdsConsentModule';
@@ -71,7 +104,7 @@ export function fakeNativeModule(module: string): object {
         return (...args: unknown[]) => {
           nativeCalls.push({ module, method, args });
           if (module === CONSENT_MODULE && Object.hasOwn(nativeConsent, method)) {
-            return nativeConsent[method as ConsentMethod]();
+            return consentCall(method as ConsentMethod);
           }
           if (method.endsWith('Show')) return nativeShow.answer();
           if (method === 'initialize') return Promise.resolve([]);

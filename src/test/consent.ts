@@ -6,6 +6,7 @@ import {
   consentRejection,
   nativeCalls,
   nativeConsent,
+  NOTHING_KNOWN,
   resetNativeConsent,
   type ConsentMethod,
   type NativeConsentInfo,
@@ -16,12 +17,7 @@ export { CONSENT_NOT_REQUIRED, nativeConsent, type NativeConsentInfo };
 type Answer = () => Promise<NativeConsentInfo>;
 
 /** What UMP knows before any answer on a phone that never ran the app: nothing, no ads yet. */
-export const FIRST_RUN: NativeConsentInfo = {
-  status: 'UNKNOWN',
-  canRequestAds: false,
-  privacyOptionsRequirementStatus: 'UNKNOWN',
-  isConsentFormAvailable: false,
-};
+export const FIRST_RUN: NativeConsentInfo = NOTHING_KNOWN;
 
 /** Consent is required (EEA, UK, Switzerland) and not given yet; the maker's message is the form. */
 export const REQUIRED: NativeConsentInfo = {
