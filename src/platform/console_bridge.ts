@@ -1,9 +1,8 @@
-import type { ConsoleLevel, ConsoleMessage } from './web_view_types';
+import { isConsoleLevel, type ConsoleMessage } from './web_view_types';
 
 // iOS only: WKWebView reports no console messages of its own, so a script copies them. Android's
 // patched web view reports every console message of every frame itself (web_view.tsx).
 
-const LEVELS: readonly ConsoleLevel[] = ['tip', 'log', 'warning', 'error', 'debug'];
 const TAG = 'velmora-console';
 /** The longest text the script posts: a debug line holds no more (the rest is cut there). */
 const TEXT_LIMIT = 2000;
@@ -96,7 +95,7 @@ export function readBridgeMessage(data: unknown): BridgeMessage | null {
   const rest = afterTag.slice(secretEnd + 1);
   if (rest === 'start ') return { secret, start: true };
   const levelEnd = rest.indexOf(' ');
-  const level = rest.slice(0, levelEnd) as ConsoleLevel;
-  if (levelEnd < 0 || !LEVELS.includes(level)) return null;
+  const level = rest.slice(0, levelEnd);
+  if (levelEnd < 0 || !isConsoleLevel(level)) return null;
   return { secret, message: { level, text: rest.slice(levelEnd + 1) } };
 }

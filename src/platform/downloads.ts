@@ -1,6 +1,7 @@
-import { Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
+import { Platform } from 'react-native';
 
 import { debugLog } from './debug_log';
+import { webViewModule } from './webview_module';
 
 /** One download as the download manager takes it. */
 export interface DownloadRequest {
@@ -15,26 +16,13 @@ export interface DownloadRequest {
   requiresStorageNotLow: boolean;
 }
 
-/**
- * The download calls of the patched web view's native module
- * (patches/react-native-webview+14.0.1.patch, RNCWebViewModuleImpl): one enqueue to Android's
- * download manager, which then runs the download on its own. Nothing of it stays here.
- */
-interface DownloadModule extends TurboModule {
-  appExternalDirectory(): Promise<string | null>;
-  enqueueDownload(request: DownloadRequest): Promise<string>;
-}
-
 /** The code of the native module's rejection when the download manager (or low storage) refuses. */
 const REFUSED = 'E_DOWNLOAD_REFUSED';
-
-// Looked up when first needed, as the web view library does for its own calls.
-const downloadModule = () => TurboModuleRegistry.getEnforcing<DownloadModule>('RNCWebViewModule');
 
 /** The app's own directory on external storage, or null when there is none at this moment. */
 export async function appExternalDirectory(): Promise<string | null> {
   if (Platform.OS !== 'android') throw new Error('No app-specific external storage on this platform');
-  return (await downloadModule().appExternalDirectory()) || null;
+  return (await webViewModule().appExternalDirectory()) || null;
 }
 
 /**
@@ -78,7 +66,7 @@ export async function downloadToAppDirectory(url: string): Promise<void> {
 async function enqueueDownload(request: DownloadRequest): Promise<string | null> {
   checkDownloadable(request.url);
   try {
-    return await downloadModule().enqueueDownload(request);
+    return await webViewModule().enqueueDownload(request);
   } catch (error) {
     if ((error as { code?: unknown } | null)?.code !== REFUSED) throw error;
     debugLog(`Download refused: ${(error as Error).message} (${request.url})`);

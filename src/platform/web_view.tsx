@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Linking, Platform, StyleSheet, TurboModuleRegistry, type TurboModule } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { consoleBridgeScript, newBridgeSecret, readBridgeMessage } from './console_bridge';
 import { reportUnhandled } from './debug_log';
-import type { ConsoleLevel, WebViewHandlers, WebViewProps } from './web_view_types';
+import { isConsoleLevel, type WebViewHandlers, type WebViewProps } from './web_view_types';
+import { webViewModule } from './webview_module';
 
 export * from './web_view_types';
 
@@ -18,16 +19,6 @@ type DroppedEvent = { nativeEvent: { count: number } };
 type ProgressEvent = { nativeEvent: { progress: number } };
 type MessageEvent = { nativeEvent: { data: string } };
 type NavigationRequest = { url: string; isTopFrame?: boolean };
-
-/** The web view's native module, as far as the page uses it: the patch answers permission requests through it. */
-interface WebViewModule extends TurboModule {
-  shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void;
-}
-
-// Looked up when first needed, as the library does for its own calls.
-const webViewModule = () => TurboModuleRegistry.getEnforcing<WebViewModule>('RNCWebViewModule');
-
-const LEVELS: readonly string[] = ['tip', 'log', 'warning', 'error', 'debug'] satisfies ConsoleLevel[];
 
 // Every navigation is followed to any web address; an address of another app (a phone number, a
 // mail, a map, a store entry, a chat) opens that app, and only when the main frame asks for it:
@@ -169,7 +160,7 @@ function AndroidWebView(props: WebViewProps) {
         const { level, message, sourceId, pageUrl } = e.nativeEvent;
         const origin = sourceOrigin(sourceId, pageUrl);
         handlers.onConsoleMessage({
-          level: (LEVELS.includes(level) ? level : 'log') as ConsoleLevel,
+          level: isConsoleLevel(level) ? level : 'log',
           text: message,
           ...(origin === undefined ? {} : { origin }),
         });

@@ -27,6 +27,11 @@ export interface WebViewOptions {
 
 export type ConsoleLevel = 'tip' | 'log' | 'warning' | 'error' | 'debug';
 
+const CONSOLE_LEVELS: readonly string[] = ['tip', 'log', 'warning', 'error', 'debug'] satisfies ConsoleLevel[];
+
+/** Whether a level that a web view reports is one of the console's own. */
+export const isConsoleLevel = (level: string): level is ConsoleLevel => CONSOLE_LEVELS.includes(level);
+
 export interface ConsoleMessage {
   level: ConsoleLevel;
   text: string;

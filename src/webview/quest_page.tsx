@@ -39,14 +39,14 @@ function HeaderBackArrow() {
 // A redraw passes the same props, so it never reaches the web view.
 const PageWebView = memo(QuestWebView);
 
-interface QuestPageSpec {
+interface QuestPageSetup {
   title: string;
   path: string;
   State: new (path: string) => QuestPageState;
 }
 
 /** Makes the screen of one question set; both sets share everything but title and path. */
-export function questPage({ title, path, State }: QuestPageSpec) {
+export function questPage({ title, path, State }: QuestPageSetup) {
   function QuestPage() {
     const state = useScreenState(() => new State(path));
     usePageBackHook(state._onBackRequest);
