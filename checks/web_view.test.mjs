@@ -1,6 +1,6 @@
 // The patched web view as the builds take it: the manifest entries its links to other apps need,
-// what codegen makes of the patched specs (the native module's download calls, the console
-// events), the view config the bundle registers those events with, and the patched sources that
+// what codegen makes of the patched type files of the native module and the view (the native
+// module's download calls, the console events), the view config the bundle registers those events with, and the patched sources that
 // autolinking hands to Gradle. The native check compiles those sources; this reads them.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';

@@ -51,7 +51,8 @@ export function appUnderTest({ toolbar = false, args = [] } = {}) {
     const build = process.env.E2E_WEB_BUILD;
     if (!build) throw new Error('E2E_WEB_BUILD must name an exported web build (npm test makes one).');
     web = await serveStatic(build, 0);
-    questions = await startQuestionServer(E2E_QUESTION_PORT);
+    // `npm test` and `npm run e2e` hold one for the whole suite; a file run on its own starts one.
+    if (process.env.E2E_QUESTION_SERVER !== 'running') questions = await startQuestionServer(E2E_QUESTION_PORT);
     app.base = `http://127.0.0.1:${web.address().port}`;
     if (!toolbar) {
       app.browser = await launchChromium(args);

@@ -1,9 +1,10 @@
 // The browser suite's two halves, shared by `npm test` and `npm run e2e`: the web export it runs
-// against, and the run of its files (each file starts its own servers on loopback, see
-// e2e/harness.mjs).
+// against, and the run of its files. One sample question server serves the whole run (it keeps
+// nothing between requests); each file starts its own web server and browser (e2e/harness.mjs).
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { startQuestionServer } from '../server/questions.mjs';
 import { DEVELOPMENT, E2E_QUESTION_PORT, OFFLINE, run } from './run.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -40,12 +41,23 @@ export function checkWebBuild(dir) {
 }
 
 /**
- * Runs the given suite files (default: all) in Chromium against the web build in `webBuild`,
- * whose question server is to listen on `questionPort` (the port baked into that build). `runner`
- * runs the command (shown as it goes by default).
+ * The suite's question server, listening on loopback from now until it is closed: on `port`, or
+ * on a free port for `port` 0 (a run that makes its own web build bakes that port in, so that
+ * another run on this machine cannot take it in between).
  */
-export async function runSuite(webBuild, files = suiteFiles(), questionPort = E2E_QUESTION_PORT, runner = run) {
+export const startSuiteQuestionServer = (port = E2E_QUESTION_PORT) => startQuestionServer(port);
+
+/**
+ * Runs the given suite files (default: all) in Chromium against the web build in `webBuild`,
+ * with the question server `questions` (from startSuiteQuestionServer, listening on the port
+ * baked into that build). `runner` runs the command (shown as it goes by default).
+ */
+export async function runSuite(webBuild, files = suiteFiles(), questions, runner = run) {
   checkWebBuild(webBuild);
-  const env = { E2E_WEB_BUILD: path.resolve(webBuild), E2E_QUESTION_PORT: String(questionPort) };
+  const env = {
+    E2E_WEB_BUILD: path.resolve(webBuild),
+    E2E_QUESTION_PORT: String(questions.address().port),
+    E2E_QUESTION_SERVER: 'running',
+  };
   return runner('node', ['--test', '--test-reporter=spec', '--test-concurrency=1', ...files], env, root);
 }

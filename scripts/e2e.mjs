@@ -10,8 +10,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkWebBuild, exportWebForSuite, runSuite, suiteFiles } from './browser-suite.mjs';
-import { E2E_QUESTION_PORT, freePort } from './run.mjs';
+import { checkWebBuild, exportWebForSuite, runSuite, startSuiteQuestionServer, suiteFiles } from './browser-suite.mjs';
+import { E2E_QUESTION_PORT } from './run.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const usage = (message) => {
@@ -33,22 +33,25 @@ for (const arg of process.argv.slice(2)) {
 }
 
 let tmp = null;
+let questions = null;
 try {
-  let questionPort = E2E_QUESTION_PORT;
   if (build) {
     checkWebBuild(build);
-    console.log(`Web build: ${build} (question server on port ${questionPort})`);
+    questions = await startSuiteQuestionServer(E2E_QUESTION_PORT);
+    console.log(`Web build: ${build} (question server on port ${E2E_QUESTION_PORT})`);
   } else {
     tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
     build = path.join(tmp, 'web');
-    // A port of its own, so that another run of the suite on this machine does not collide with it.
-    questionPort = await freePort();
-    await exportWebForSuite(build, questionPort);
+    // A port of its own, held from now on, so that another run of the suite on this machine does
+    // not collide with it.
+    questions = await startSuiteQuestionServer(0);
+    await exportWebForSuite(build, questions.address().port);
   }
-  await runSuite(build, files.length ? files : suiteFiles(), questionPort);
+  await runSuite(build, files.length ? files : suiteFiles(), questions);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 } finally {
+  questions?.close();
   if (tmp) fs.rmSync(tmp, { recursive: true, force: true });
 }

@@ -1,7 +1,6 @@
 // Small helpers for the project's scripts: run a command, stop on its failure.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 
 /**
  * The development marker. The project's own scripts make development builds, which may fall back
@@ -56,15 +55,3 @@ export const OFFLINE = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
  * E2E_QUESTION_PORT (the suite's own runs pick a free one and pass it on that way).
  */
 export const E2E_QUESTION_PORT = Number(process.env.E2E_QUESTION_PORT || 18765);
-
-/** A loopback port that nothing listens on at this moment. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}

@@ -14,7 +14,9 @@ const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)]
   // A development build: the sample server and test ads stand in for what is not set.
   env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none', ...process.env, ...DEVELOPMENT },
 });
+let stopping = false;
 const stop = () => {
+  stopping = true;
   expo.kill('SIGINT');
   questions.close();
 };
@@ -22,5 +24,6 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 expo.on('exit', (code) => {
   questions.close();
-  process.exit(code ?? 0);
+  // Ended by a signal: a success only when it was ours (Ctrl-C, or a stop from outside).
+  process.exit(code ?? (stopping ? 0 : 1));
 });

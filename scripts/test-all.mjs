@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportWebForSuite, runSuite } from './browser-suite.mjs';
-import { capture, freePort, OFFLINE } from './run.mjs';
+import { exportWebForSuite, runSuite, startSuiteQuestionServer } from './browser-suite.mjs';
+import { capture, OFFLINE } from './run.mjs';
 
 if (process.argv.length > 2) {
   console.error(
@@ -49,6 +49,7 @@ async function step(name, work) {
   }
 }
 
+let questions = null;
 try {
   await step('typecheck (tsc)', () => capture('npx', ['tsc', '--noEmit']));
   await step('lint (eslint)', () => capture('npx', ['eslint', '.', '--max-warnings', '0']));
@@ -70,16 +71,18 @@ try {
     capture('node', ['--test', '--test-reporter=spec', ...checks]),
   );
   const web = path.join(tmp, 'web');
-  // A port of its own, so that another run of the suite on this machine does not collide with it.
-  const questionPort = await freePort();
+  // A port of its own, held from now on, so that another run of the suite on this machine does not
+  // collide with it.
+  questions = await startSuiteQuestionServer(0);
   await step('web build for the browser suite (expo export -p web)', () =>
-    exportWebForSuite(web, questionPort, capture),
+    exportWebForSuite(web, questions.address().port, capture),
   );
-  await step('browser suite (Chromium)', () => runSuite(web, undefined, questionPort, capture));
+  await step('browser suite (Chromium)', () => runSuite(web, undefined, questions, capture));
   console.log('\nnpm test: every step passed.');
 } catch (error) {
   if (!error?.reported) console.error(error);
   process.exitCode = 1;
 } finally {
+  questions?.close();
   fs.rmSync(tmp, { recursive: true, force: true });
 }
