@@ -1,7 +1,6 @@
 // The ad consent flow through the whole app, on the ad library's own AdsConsent JavaScript with
 // only its native module programmed (src/test/consent.ts); the ads themselves are the ad fake.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { shownBars } from './test/fakes/message_bar';
 import { banners, calls, initializeCount, interstitialLoads, pendingInterstitialLoads } from './test/fakes/ads';
@@ -17,7 +16,7 @@ import {
   REQUIRED,
   rejects,
 } from './test/consent';
-import { answerOnline, renderApp, settle } from './test/render_app';
+import { answerOnline, pressBackKey, renderApp, settle } from './test/render_app';
 import { adConsent } from './ad_consent';
 
 /**
@@ -54,12 +53,6 @@ const otherLines = () =>
   lines.mock.calls
     .map((args) => args.join(' '))
     .filter((l) => !/^(Internet connected|-?\d+:\d\d:\d\d\.\d{6})$/.test(l));
-
-function pressBackKey() {
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 const formCalls = () => consentCalls('loadAndShowConsentFormIfRequired');
 
@@ -255,8 +248,7 @@ describe.each(Object.entries(CASES))('%s', (_, c) => {
       await settle();
       expect(consentCalls('showPrivacyOptionsForm')).toBe(1);
     }
-    pressBackKey();
-    await settle();
+    await pressBackKey();
     // Back on the same home: the form is not asked for again.
     expect(formCalls()).toBe(c.formShown ? 1 : 0);
 
@@ -314,8 +306,7 @@ describe('a question page opened before the service has answered', () => {
     await throughTheSplash(advance);
     fireEvent.press(screen.getByLabelText('Paket 1'));
     await settle();
-    pressBackKey(); // within 2 s of opening: the page leaves
-    await settle();
+    await pressBackKey(); // within 2 s of opening: the page leaves
     expect(screen.getByText('SKB')).toBeTruthy();
 
     update.give(CONSENT_NOT_REQUIRED);
@@ -403,8 +394,7 @@ describe('the consent form', () => {
       expect(initializeCount).toBe(0);
       noAdsAsked();
 
-      pressBackKey(); // the question page leaves within 2 s; About leaves at once
-      await settle();
+      await pressBackKey(); // the question page leaves within 2 s; About leaves at once
       expect(screen.getByText('SKB')).toBeTruthy();
       expect(formCalls()).toBe(1);
 
@@ -442,8 +432,7 @@ describe('the consent form', () => {
     fireEvent.press(screen.getByLabelText(PRIVACY_ENTRY));
     await settle();
     expect(initializeCount).toBe(1);
-    pressBackKey();
-    await settle();
+    await pressBackKey();
     fireEvent.press(screen.getByLabelText('Paket 1'));
     await settle();
     expect(pageAds()).toEqual(ASKED);

@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { version } from '../package.json';
 import { ENTRIES } from './page/tentang_text';
 import { SPLASH } from './splash';
 import { shownBars } from './test/fakes/message_bar';
-import { answerOnline, renderApp, settle } from './test/render_app';
+import { answerOnline, pressBackKey, renderApp, settle } from './test/render_app';
 
 // About's texts as the list shows them, and its first and last lines.
 const TEXTS = ENTRIES.flatMap((e) => ('text' in e ? [e] : []));
 const FIRST = TEXTS[0].text;
-
-function pressBackKey() {
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 describe('from the splash to the home menu and About', () => {
   beforeEach(() => {
@@ -35,8 +28,7 @@ describe('from the splash to the home menu and About', () => {
     expect(screen.queryByText(SPLASH.caption)).toBeNull();
     expect(shownBars).toEqual([{ text: 'Connected to the internet', durationMs: 4000 }]);
     // The splash is no longer in the stack: the back key has nothing to return to.
-    pressBackKey();
-    await settle();
+    await pressBackKey();
     expect(screen.queryByText(SPLASH.caption)).toBeNull();
   });
 
@@ -48,8 +40,7 @@ describe('from the splash to the home menu and About', () => {
       fireEvent.press(screen.getByLabelText(label));
       await settle();
       expect(screen.getByText(FIRST)).toBeTruthy();
-      pressBackKey();
-      await settle();
+      await pressBackKey();
       expect(screen.queryByText(FIRST)).toBeNull();
       expect(screen.getByText('SKB')).toBeTruthy();
     }
@@ -69,8 +60,7 @@ describe('from the splash to the home menu and About', () => {
     expect(screen.queryByText(FIRST)).toBeNull();
     expect(shownBars.map((b) => b.text)).toEqual(['Connected to the internet', 'Connected to the internet']);
     // A reset, not a push: nothing is left below the new home for the back key to return to.
-    pressBackKey();
-    await settle();
+    await pressBackKey();
     expect(screen.queryByText(FIRST)).toBeNull();
     expect(screen.getByText('SKB')).toBeTruthy();
   });
@@ -116,8 +106,7 @@ describe('one tap, one page', () => {
     });
     await settle();
     expect(screen.getAllByTestId(pageTestId)).toHaveLength(1);
-    pressBackKey();
-    await settle();
+    await pressBackKey();
     expect(screen.queryByTestId(pageTestId)).toBeNull();
     expect(screen.getByText('SKB')).toBeTruthy();
     // Back home, the menu opens pages again.

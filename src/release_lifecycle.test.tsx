@@ -1,13 +1,12 @@
 // The screens' lifecycles as a release build runs them: once, without StrictMode's second pass.
 // Every other test renders the app in StrictMode, where a state that React throws away can do
 // what the kept one fails to do; here each state is the only one.
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SPLASH } from './splash';
 import { banners, calls, pendingInterstitialLoads } from './test/fakes/ads';
 import { shownBars } from './test/fakes/message_bar';
-import { answerOnline, renderApp, settle } from './test/render_app';
+import { answerOnline, pressBackKey, renderApp, settle } from './test/render_app';
 
 jest.mock('react', () => {
   const react = jest.requireActual('react');
@@ -39,8 +38,7 @@ it('a question page asks for its ads once at its start and releases them at its 
   await settle();
   expect(calls).toEqual(['create banner #1', 'load banner #1', 'load interstitial']);
   pendingInterstitialLoads()[0].succeed();
-  await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
-  await settle();
+  await pressBackKey();
   expect(screen.queryByTestId('web-view')).toBeNull();
   expect(calls.slice(3)).toEqual(['show interstitial #1', 'release banner #1', 'release interstitial #1']);
   expect(banners.every((b) => b.released)).toBe(true);

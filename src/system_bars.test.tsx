@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
 import { version } from '../package.json';
-import { answerOnline, renderApp, settle } from './test/render_app';
+import { answerOnline, pressBackKey, renderApp, settle } from './test/render_app';
 import { bottomClearance, PHONE, reportWindow } from './test/phone';
 import { SPLASH } from './splash';
 import { ENTRIES } from './page/tentang_text';
@@ -15,13 +15,6 @@ jest.mock('react-native-safe-area-context', () => require('./test/phone').safeAr
 const setStyle = NativeModules.StatusBarManager.setStyle as jest.Mock;
 /** The status-bar icons as the native module was last asked to draw them. */
 const statusBarIcons = () => setStyle.mock.calls.at(-1)?.[0];
-
-async function pressBackKey() {
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-  await settle();
-}
 
 beforeEach(() => {
   reportWindow();

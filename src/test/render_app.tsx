@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
+import { DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../main';
 import { SPLASH } from '../splash';
@@ -28,6 +29,12 @@ export async function settle() {
   await act(async () => {
     jest.advanceTimersByTime(0);
   });
+}
+
+/** Presses the phone's back key (Android's hardware back) and lets the app answer it. */
+export async function pressBackKey() {
+  await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  await settle();
 }
 
 /** Renders the app, waits out the splash, and opens "Paket 1" or "Paket 2" from the home menu. */

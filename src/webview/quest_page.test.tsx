@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { banners, calls, pendingInterstitialLoads } from '../test/fakes/ads';
 import { shownBars } from '../test/fakes/message_bar';
 import { lastWebView, webViewMounts, webViewRenders } from '../test/fakes/web_view';
 import { downloadManager } from '../test/fakes/webview_module';
-import { openPaket, settle } from '../test/render_app';
+import { openPaket, pressBackKey, settle } from '../test/render_app';
 import { moveWallClock, letTimePass } from '../test/clock';
 import { LEAVE_WITHIN_MICROS, STAY_NOTICE, STAY_NOTICE_MS } from './back_rule';
 import { settings } from '../config';
@@ -28,13 +28,6 @@ afterEach(() => {
 });
 
 const logged = () => log.mock.calls.map((c) => String(c[0]));
-
-async function pressBack() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-  await settle();
-}
 
 describe('the two question sets', () => {
   it.each`
@@ -90,18 +83,18 @@ describe('the back rule', () => {
   it('on the page: a back right after opening leaves with no bar; later, it warns and stays', async () => {
     await openPaket('Paket 1');
     expect(screen.getByTestId('web-view')).toBeTruthy();
-    await pressBack();
+    await pressBackKey();
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(shownBars.filter((b) => b.text === STAY_NOTICE)).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('Paket 1'));
     await settle();
     moveWallClock(LEAVE);
-    await pressBack();
+    await pressBackKey();
     expect(screen.getByTestId('web-view')).toBeTruthy();
     expect(shownBars.at(-1)).toEqual(STAY_BAR);
     moveWallClock(LEAVE - 1000);
-    await pressBack();
+    await pressBackKey();
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
@@ -110,7 +103,7 @@ describe('the back rule', () => {
     expect(lastWebView().address).toBe('http://localhost:8765/cpns/Velmora/soal2.html');
     pendingInterstitialLoads()[0].succeed();
     calls.length = 0;
-    await pressBack();
+    await pressBackKey();
     expect(calls).toEqual(['show interstitial #1', `release banner #${banners.at(-1)!.n}`, 'release interstitial #1']);
   });
 });
@@ -177,7 +170,7 @@ describe('progress and the bottom area', () => {
   it('makes a new page, web view and ads on every opening', async () => {
     await openPaket('Paket 1');
     const first = { banner: banners.at(-1)!, handlers: lastWebView().handlers };
-    await pressBack();
+    await pressBackKey();
     fireEvent.press(screen.getByLabelText('Paket 1'));
     await settle();
     const second = { banner: banners.at(-1)!, handlers: lastWebView().handlers };
@@ -211,7 +204,7 @@ describe('a dead renderer', () => {
     expect(banner.released).toBe(false);
     expect(banners.at(-1)).toBe(banner);
     // Still measured from the opening: 3 s later, a back request warns and stays.
-    await pressBack();
+    await pressBackKey();
     expect(shownBars.at(-1)).toEqual(STAY_BAR);
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
@@ -244,10 +237,10 @@ describe('a dead renderer', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(renewals()).toHaveLength(3);
     moveWallClock(LEAVE + 1_000_000);
-    await pressBack();
+    await pressBackKey();
     expect(shownBars.at(-1)).toEqual(STAY_BAR);
     moveWallClock(LEAVE / 2);
-    await pressBack();
+    await pressBackKey();
     // It left on the second press: the page's banner is gone with it.
     expect(banner.released).toBe(true);
 

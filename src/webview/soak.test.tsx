@@ -6,7 +6,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { SPLASH } from '../splash';
 import { moveWallClock } from '../test/clock';
 import { banners, calls, interstitials, pendingInterstitialLoads } from '../test/fakes/ads';
-import { renderApp, settle } from '../test/render_app';
+import { pressBackKey, renderApp, settle } from '../test/render_app';
 import { LEAVE_WITHIN_MICROS } from './back_rule';
 
 const CYCLES = 200;
@@ -56,14 +56,12 @@ it(`holds up over ${CYCLES} open/close cycles`, async () => {
     // Sometimes a warning first, then always a leaving second press.
     if (rand() < 0.3) {
       moveWallClock(LEAVE_WITHIN_MICROS + 500_000);
-      await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
-      await settle();
+      await pressBackKey();
     }
     const shows = calls.filter((c) => c.startsWith('show')).length;
     const stillLoading = pendingInterstitialLoads();
     moveWallClock(LEAVE_WITHIN_MICROS / 20);
-    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
-    await settle();
+    await pressBackKey();
     expect(screen.queryByTestId('web-view')).toBeNull();
     shownWhileOpen.push(calls.filter((c) => c.startsWith('show')).length - shows);
     // Whatever was still loading was given up at the close; a shown ad may be dismissed late.

@@ -1,10 +1,9 @@
 // The stay notice belongs to its question page; the home screen's connectivity notice does not.
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SPLASH } from '../splash';
 import { moveWallClock } from '../test/clock';
-import { answerOnline, renderApp, settle } from '../test/render_app';
+import { answerOnline, pressBackKey, renderApp, settle } from '../test/render_app';
 import { LEAVE_WITHIN_MICROS, STAY_NOTICE } from './back_rule';
 
 jest.unmock('../platform/message_bar');
@@ -19,8 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function backAfter(micros: number) {
   moveWallClock(micros);
-  await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
-  await settle();
+  await pressBackKey();
 }
 
 it('the stay notice goes with its page, before its time is up', async () => {
