@@ -38,11 +38,15 @@ describe('the prebuilt Android manifest', () => {
 describe('codegen of the patched web view', () => {
   let modules;
   before(async () => {
-    const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-codegen-')), 'schema.json');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-codegen-'));
+    const out = path.join(dir, 'schema.json');
     const cli = path.join(root, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js');
-    await run('node', [cli, '--platform', 'android', out, path.join(library, 'src')], { cwd: root });
-    modules = JSON.parse(fs.readFileSync(out, 'utf8')).modules;
-    fs.rmSync(path.dirname(out), { recursive: true, force: true });
+    try {
+      await run('node', [cli, '--platform', 'android', out, path.join(library, 'src')], { cwd: root });
+      modules = JSON.parse(fs.readFileSync(out, 'utf8')).modules;
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
   const fields = (object) => object.properties.map((p) => [p.name, p.typeAnnotation.type]);
 
