@@ -199,6 +199,17 @@ export async function holdRoute(page, url) {
   return release;
 }
 
+/** The question page has left: no frame, the home menu back, at /home. */
+export async function assertLeft(page) {
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await page.getByText('Latihan Soal Tata Ruang').waitFor();
+  await page.waitForURL((url) => url.pathname === '/home');
+}
+
+/** After a stay the browser returns to the app's newest entry, as a person's next press would find it. */
+export const backOnNewestEntry = (page) =>
+  page.waitForFunction(() => navigation.currentEntry.index === navigation.entries().length - 1);
+
 /** The question page's frame. */
 export const questFrame = (page) => page.frames().find((f) => f.parentFrame() === page.mainFrame());
 

@@ -10,7 +10,9 @@ import {
   WINDOW_MS,
   WINDOW_S,
   appUnderTest,
+  assertLeft,
   assertForwardStaysHome,
+  backOnNewestEntry,
   backAnswer,
   elapsedLine,
   elapsedLines,
@@ -29,13 +31,6 @@ async function back(page, how = 'browser') {
 async function openPaket(page, n) {
   await page.getByRole('button', { name: `Paket ${n}`, exact: true }).click();
   await page.locator('iframe').waitFor();
-}
-
-/** The page has left: no frame, the home menu back, at /home. */
-async function assertLeft(page) {
-  await page.locator('iframe').waitFor({ state: 'detached' });
-  await page.getByText('Latihan Soal Tata Ruang').waitFor();
-  await page.waitForURL((url) => url.pathname === '/home');
 }
 
 /**
@@ -75,10 +70,6 @@ async function assertFrameKept(page, { heading }) {
   await page.frameLocator('iframe').getByRole('heading', { name: heading }).waitFor();
   assert.equal(await questFrame(page).evaluate(() => window.keptPage), true, 'the frame keeps its page');
 }
-
-/** After a stay the browser returns to the page's newest entry, as a person's next press would find it. */
-const backOnNewestEntry = (page) =>
-  page.waitForFunction(() => navigation.currentEntry.index === navigation.entries().length - 1);
 
 test('"Paket 1" shows the quiz under its title; the bar goes once the page has loaded', async () => {
   const { page, lines, close } = await app.open();

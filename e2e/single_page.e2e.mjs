@@ -11,7 +11,9 @@ import {
   STAY_MS,
   WINDOW_S,
   appUnderTest,
+  assertLeft,
   assertForwardStaysHome,
+  backOnNewestEntry,
   backAnswer,
   elapsedLine,
   elapsedLines,
@@ -57,20 +59,12 @@ async function nextQuestion(page, frame, to) {
 /** A back request by `back` stays: the message bar, the app on its newest entry, the frame on question `no` in the same document. */
 async function assertStays(back, page, frame, no, mode) {
   assert.equal(await backAnswer(page, back), 'stay');
-  // The browser is back on the app's newest entry, as a person's next press finds it.
-  await page.waitForFunction(() => navigation.currentEntry.index === navigation.entries().length - 1);
+  await backOnNewestEntry(page);
   assert.equal(new URL(page.url()).pathname, '/WebQuestOne');
   await frame.getByText(`Soal ${no} dari 5`).waitFor();
   const quiz = questFrame(page);
   assert.equal(await quiz.evaluate(() => window.keptPage), true, 'the frame keeps its document');
   assert.match(quiz.url(), mode === 'hash' ? new RegExp(`#no=${no}$`) : new RegExp(`[?&]no=${no}$`));
-}
-
-/** The page has left to /home, past every entry it had. */
-async function assertLeft(page) {
-  await page.locator('iframe').waitFor({ state: 'detached' });
-  await page.getByText('Latihan Soal Tata Ruang').waitFor();
-  await page.waitForURL((url) => url.pathname === '/home');
 }
 
 const arrow = (page) => page.getByRole('button', { name: 'Kembali', exact: true });

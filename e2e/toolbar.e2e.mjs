@@ -11,6 +11,7 @@ import {
   STAYS_AFTER,
   STAY_MS,
   appUnderTest,
+  backOnNewestEntry,
   backAnswer,
   elapsedLine,
   elapsedLines,
@@ -52,7 +53,7 @@ test("with Chromium's own back button each press is one back request, also after
   assert.equal(await backAnswer(page, toolbarBack), 'stay');
   await frame.getByRole('heading', { name: 'Situs lain' }).waitFor();
   assert.equal(await linked.evaluate(() => window.keptPage), true, 'the frame keeps its page');
-  await page.waitForFunction(() => navigation.currentEntry.index === navigation.entries().length - 1);
+  await backOnNewestEntry(page);
 
   await page.clock.setFixedTime((now += LEAVES_AFTER));
   await toolbarBack();
