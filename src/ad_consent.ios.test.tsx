@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { banners, initializeCount } from './test/fakes/ads';
 import { answerLater, answers, CHOICE_MADE, consentCalls, FIRST_RUN, newRun, REQUIRED } from './test/consent';
+import { SPLASH } from './splash';
 import { answerOnline, renderApp, settle } from './test/render_app';
 
 it('asks while the splash shows, shows the form over the home page, then initialises and requests ads', async () => {
@@ -17,7 +18,7 @@ it('asks while the splash shows, shows the form over the home page, then initial
   const { advance } = await renderApp();
   expect(consentCalls('requestInfoUpdate')).toBe(1);
   expect(consentCalls('loadAndShowConsentFormIfRequired')).toBe(0);
-  await advance(4999);
+  await advance(SPLASH.durationMs - 1);
   expect(screen.queryByText('SKB')).toBeNull();
   await advance(1);
   await settle();

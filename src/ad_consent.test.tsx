@@ -18,6 +18,8 @@ import {
 } from './test/consent';
 import { answerOnline, pressBackKey, renderApp, settle } from './test/render_app';
 import { adConsent } from './ad_consent';
+import { ENTRIES } from './page/tentang_text';
+import { SPLASH } from './splash';
 
 /**
  * What the open question page has asked for: its banner and its first interstitial (under
@@ -32,8 +34,8 @@ const noAdsAsked = () => {
   expect(banners).toEqual([]);
   expect(interstitialLoads).toEqual([]);
 };
-const SPLASH = 'Latihan Soal Velmora';
 const PRIVACY_ENTRY = 'Pengaturan privasi iklan';
+const ABOUT_FIRST = ENTRIES.flatMap((e) => ('text' in e ? [e.text] : []))[0];
 
 let errors: jest.SpyInstance;
 let warnings: jest.SpyInstance;
@@ -56,15 +58,15 @@ const otherLines = () =>
 
 const formCalls = () => consentCalls('loadAndShowConsentFormIfRequired');
 
-/** The splash's 5 s, to the moment: the splash up to the last millisecond, then the home page. */
+/** The splash's time, to the moment: the splash up to the last millisecond, then the home page. */
 async function throughTheSplash(advance: (ms: number) => Promise<void>) {
-  await advance(4999);
-  expect(screen.getByText(SPLASH)).toBeTruthy();
+  await advance(SPLASH.durationMs - 1);
+  expect(screen.getByText(SPLASH.caption)).toBeTruthy();
   expect(screen.queryByText('SKB')).toBeNull();
   await advance(1);
   await settle();
   expect(screen.getByText('SKB')).toBeTruthy();
-  expect(screen.queryByText(SPLASH)).toBeNull();
+  expect(screen.queryByText(SPLASH.caption)).toBeNull();
 }
 
 type Answer = ReturnType<typeof answers>;
@@ -227,7 +229,7 @@ describe.each(Object.entries(CASES))('%s', (_, c) => {
 
     // While the splash shows: the service is asked once (the splash starts twice in StrictMode),
     // no form comes up, and the ad SDK initialises only if the status allows ads.
-    expect(screen.getByText(SPLASH)).toBeTruthy();
+    expect(screen.getByText(SPLASH.caption)).toBeTruthy();
     expect(consentCalls('requestInfoUpdate')).toBe(1);
     expect(formCalls()).toBe(0);
     expect(initializeCount).toBe(c.initOnSplash ? 1 : 0);
@@ -241,7 +243,7 @@ describe.each(Object.entries(CASES))('%s', (_, c) => {
     // About: the privacy options entry only where the service asks for one; it opens that form.
     fireEvent.press(screen.getByLabelText('Tentang'));
     await settle();
-    expect(screen.getByText('1.Penata Ruang')).toBeTruthy();
+    expect(screen.getByText(ABOUT_FIRST)).toBeTruthy();
     expect(screen.queryByText(PRIVACY_ENTRY) !== null).toBe(c.privacyEntry);
     if (c.privacyEntry) {
       fireEvent.press(screen.getByLabelText(PRIVACY_ENTRY));
