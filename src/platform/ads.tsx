@@ -102,9 +102,18 @@ export function BannerView({ banner, shown }: BannerViewProps) {
 // An interstitial object lives from its load request to its release. The SDK subscribes
 // every ad it creates to its native events; destroy() gives that back along with the app's
 // listeners, and a destroyed ad delivers nothing and must never be shown again.
+//
+// A show reaches the ad only later: the library's native show hops to the UI thread and looks
+// the ad up there (FullScreenAdModule.show), while its destroy drops the ad at once, so a
+// destroy right after show() (the page leaves as its interstitial comes up) would fail the show
+// with "not-ready". An ad released while its show is under way is therefore destroyed only once
+// the show has ended: closed, failed to show, or refused. The app hears nothing of it after its
+// release either way.
 class NativeInterstitial implements Interstitial, InterstitialLoad {
   released = false;
   loaded = false;
+  /** A show has been asked for and has not ended yet. */
+  showing = false;
   fullScreen: FullScreenReactions | null = null;
   readonly ad: InterstitialAd | null;
 
@@ -125,9 +134,19 @@ class NativeInterstitial implements Interstitial, InterstitialLoad {
     });
     this.ad.addAdEventListener(AdEventType.ERROR, (error) => {
       if (!this.loaded) this.failLoad(error);
-      else this.fullScreen?.onFailedToShow(this, error);
+      else this.showEnded((r) => r.onFailedToShow(this, error));
     });
-    this.ad.addAdEventListener(AdEventType.CLOSED, () => this.fullScreen?.onDismissed(this));
+    this.ad.addAdEventListener(AdEventType.CLOSED, () => this.showEnded((r) => r.onDismissed(this)));
+  }
+
+  /** A show has ended; a release that came during it destroys the ad now. */
+  showEnded(react: (reactions: FullScreenReactions) => void): void {
+    this.showing = false;
+    if (this.released) {
+      this.ad?.destroy();
+      return;
+    }
+    if (this.fullScreen) react(this.fullScreen);
   }
 
   load(): void {
@@ -144,7 +163,7 @@ class NativeInterstitial implements Interstitial, InterstitialLoad {
     if (this.released) return;
     this.released = true;
     this.fullScreen = null;
-    this.ad?.destroy();
+    if (!this.showing) this.ad?.destroy();
   }
 }
 
@@ -174,10 +193,17 @@ export function setFullScreenReactions(ad: Interstitial, reactions: FullScreenRe
  */
 export function showInterstitial(ad: Interstitial): void {
   const i = ad as NativeInterstitial;
-  if (i.released || i.ad === null) return;
+  if (i.released || i.ad === null || i.showing) {
+    if (i.showing && !i.released) {
+      i.fullScreen?.onFailedToShow(i, new Error('A show of this interstitial is already under way'));
+    }
+    return;
+  }
   const failed = (error: unknown) => {
-    if (!i.released) i.fullScreen?.onFailedToShow(i, error instanceof Error ? error : new Error(String(error)));
+    if (!i.showing) return; // it has ended already (an error event came first)
+    i.showEnded((r) => r.onFailedToShow(i, error instanceof Error ? error : new Error(String(error))));
   };
+  i.showing = true;
   try {
     i.ad.show().catch(failed);
   } catch (error) {
