@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
 
@@ -82,19 +82,30 @@ export function releaseBanner(banner: Banner): void {
   if (b.phase !== 'released') b.setPhase('released');
 }
 
-/** Draws the banner: mounted from its load request until release, visible only when shown. */
+// The SDK's view requests an ad when it mounts and when its request props change, so it is drawn
+// once per banner with props that never change: showing and collapsing its box redraws only the box.
+const SdkBanner = memo(function SdkBanner({ banner }: { banner: NativeBanner }) {
+  return (
+    <BannerAd
+      unitId={banner.unitId}
+      size={BannerAdSize.BANNER}
+      onAdLoaded={banner.handleLoaded}
+      onAdFailedToLoad={banner.handleFailed}
+    />
+  );
+});
+
+/**
+ * Draws the banner: mounted from its load request until release, visible only when shown. A
+ * banner collapsed again keeps its loaded ad and shows it when shown again, with no new request.
+ */
 export function BannerView({ banner, shown }: BannerViewProps) {
   const b = banner as NativeBanner;
   const phase = useSyncExternalStore(b.watch, () => b.phase);
   if (phase === 'created' || phase === 'released' || b.unitId === '') return null;
   return (
     <View testID="banner-box" style={shown ? styles.shown : styles.collapsed}>
-      <BannerAd
-        unitId={b.unitId}
-        size={BannerAdSize.BANNER}
-        onAdLoaded={b.handleLoaded}
-        onAdFailedToLoad={b.handleFailed}
-      />
+      <SdkBanner banner={b} />
     </View>
   );
 }
