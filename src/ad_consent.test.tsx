@@ -448,6 +448,26 @@ describe('the consent form', () => {
   });
 });
 
+describe("About's privacy options entry", () => {
+  it('follows the kept status until this run has an answer, then that answer', async () => {
+    newRun({
+      getConsentInfo: answers(CHOICE_MADE),
+      requestInfoUpdate: inTurn(rejects('consent-update-failed'), answers(CONSENT_NOT_REQUIRED)),
+    });
+    const { advance } = await renderApp();
+    await throughTheSplash(advance);
+    fireEvent.press(screen.getByLabelText('Tentang'));
+    await settle();
+    // Consent given in an earlier run, with a way back to the choice: the entry shows.
+    expect(screen.getByText(PRIVACY_ENTRY)).toBeTruthy();
+    backToTheApp();
+    await settle();
+    // This run's answer: no consent needed here (the phone is elsewhere now), so no entry.
+    expect(consentCalls('requestInfoUpdate')).toBe(2);
+    expect(screen.queryByText(PRIVACY_ENTRY)).toBeNull();
+  });
+});
+
 describe('a failed status update', () => {
   // Offline at start, the update fails at once; or the service refuses while the app's activity
   // is not current yet. Each way has its chance to be asked again.
