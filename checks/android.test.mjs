@@ -50,6 +50,21 @@ describe('the prebuilt Android project', () => {
     );
   });
 
+  test("delays the ad SDK's app measurement until the SDK starts (after consent)", () => {
+    const name = 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT';
+    const tag = new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}"[^>]*>`).exec(manifestOf(dir))?.[0];
+    assert.ok(tag, `the app manifest has ${name}`);
+    assert.equal(metaData(tag, name), 'true');
+    // The library's own manifest declares the flag from its build's placeholder (false unless an
+    // app.json block of the library's says otherwise): the app's value must replace it in the merge.
+    assert.match(tag, /tools:replace="android:value"/);
+    const library = fs.readFileSync(
+      path.join(root, 'node_modules/react-native-google-mobile-ads/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    assert.match(library, new RegExp(`android:name="${name.replace(/\./g, '\\.')}"\\s+android:value="\\$\\{`));
+  });
+
   test('keeps its layout left to right on a right-to-left phone language', () => {
     assert.match(manifestOf(dir), /<application [^>]*android:supportsRtl="false"/);
   });

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
 
-import { prebuild } from './prebuild.mjs';
+import { prebuild, root } from './prebuild.mjs';
 
 /** The value of one key of an Info.plist, when it is a string or a boolean. */
 function plistValue(plist, key) {
@@ -36,6 +36,24 @@ describe('the prebuilt iOS project', () => {
       await prebuild('ios', 'own-app-id', { ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~1111111111' }),
     );
     assert.equal(plistValue(own, 'GADApplicationIdentifier'), 'ca-app-pub-1234567890123456~1111111111');
+  });
+
+  test("delays the ad SDK's app measurement until the SDK starts (after consent)", () => {
+    assert.equal(plistValue(plist, 'GADDelayAppMeasurementInit'), 'true');
+  });
+
+  test("lists the SKAdNetwork identifiers of app.config.ts, Google's own first", () => {
+    const items = /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1];
+    assert.ok(items, 'Info.plist has SKAdNetworkItems');
+    const ids = [...items.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+    const config = fs.readFileSync(path.join(root, 'app.config.ts'), 'utf8');
+    const block = /const SK_AD_NETWORK_ITEMS = \[([\s\S]*?)\]/.exec(config)?.[1] ?? '';
+    const listed = [...block.matchAll(/'([^']+)'/g)].map((m) => `${m[1]}.skadnetwork`);
+    assert.ok(listed.length > 1, 'the list was read from app.config.ts');
+    assert.deepEqual(ids, listed);
+    assert.equal(ids[0], 'cstr6suwn9.skadnetwork');
+    for (const id of ids) assert.match(id, /^[a-z0-9]{10}\.skadnetwork$/);
+    assert.equal(new Set(ids).size, ids.length, 'no identifier twice');
   });
 
   test('stays in the light interface style', () => {

@@ -72,3 +72,60 @@ test('the store listing names every permission of the app and library manifests,
     .map(([name]) => name);
   assert.deepEqual(stale, [], 'rows of docs/store-listing.md that no manifest declares');
 });
+
+/** One `## ` section of docs/store-listing.md. */
+function section(title) {
+  const doc = fs.readFileSync(path.join(root, 'docs/store-listing.md'), 'utf8');
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const text = doc.split(new RegExp(`^## ${escaped}$`, 'm'))[1]?.split(/^## /m)[0];
+  assert.ok(text, `docs/store-listing.md has a section "${title}"`);
+  return text;
+}
+
+/** Every source file under src/. */
+function sources(dir = path.join(root, 'src'), out = []) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) sources(file, out);
+    else if (/\.(ts|tsx|js)$/.test(entry.name)) out.push(file);
+  }
+  return out;
+}
+
+test('the store listing says what every library of the release build sends', () => {
+  const requests = section('Requests outside the question pages and the ads');
+  const named = new Set(
+    [...requests.matchAll(/^\| ([^|]+) \|/gm)].flatMap(([, cell]) => [...cell.matchAll(/`([^`]+)`/g)].map((m) => m[1])),
+  );
+  const { dependencies } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  assert.deepEqual(
+    Object.keys(dependencies).filter((name) => !named.has(name)),
+    [],
+    'dependencies without a row',
+  );
+
+  // netinfo's own reachability request (iOS), as its installed defaults make it: the app keeps them.
+  const defaults = fs.readFileSync(
+    path.join(root, 'node_modules/@react-native-community/netinfo/src/internal/defaultConfiguration.ts'),
+    'utf8',
+  );
+  const url = /reachabilityUrl: '([^']+)'/.exec(defaults)?.[1];
+  const seconds = (key) => Number(new RegExp(`${key}: (\\d+) \\* 1000`).exec(defaults)?.[1]);
+  assert.ok(url && seconds('reachabilityLongTimeout') && seconds('reachabilityShortTimeout'), 'netinfo defaults read');
+  assert.ok(requests.includes(`\`${url}\``), `the listing names ${url}`);
+  assert.ok(requests.includes(`every ${seconds('reachabilityLongTimeout')} s`));
+  assert.ok(requests.includes(`every ${seconds('reachabilityShortTimeout')} s`));
+  const configured = sources().filter((f) => /NetInfo\.configure\(/.test(fs.readFileSync(f, 'utf8')));
+  assert.deepEqual(configured, [], 'netinfo configured otherwise than its defaults');
+});
+
+test('the store listing names the measurement delay and the steps before the consent message goes live', () => {
+  const delay = section('Measurement delay');
+  for (const key of ['GADDelayAppMeasurementInit', 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT']) {
+    assert.ok(delay.includes(`\`${key}\``), key);
+  }
+  const steps = section('Before the consent message goes live');
+  assert.match(steps, /privacy policy at a public address/i);
+  assert.match(steps, /`app-ads\.txt` at the root of that website/);
+  assert.match(steps, /developer website named in the store listings/i);
+});

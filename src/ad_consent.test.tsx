@@ -11,10 +11,14 @@ import {
   CONSENT_NOT_REQUIRED,
   consentCalls,
   FIRST_RUN,
+  backToTheApp,
+  inTurn,
   neverAnswers,
   newRun,
+  phoneListeners,
   REQUIRED,
   rejects,
+  setOnline,
 } from './test/consent';
 import { answerOnline, pressBackKey, renderApp, settle } from './test/render_app';
 import { adConsent } from './ad_consent';
@@ -35,6 +39,7 @@ const noAdsAsked = () => {
   expect(interstitialLoads).toEqual([]);
 };
 const PRIVACY_ENTRY = 'Pengaturan privasi iklan';
+const PRIVACY_FORM_FAILED = 'Ad privacy options could not be shown';
 const ABOUT_FIRST = ENTRIES.flatMap((e) => ('text' in e ? [e.text] : []))[0];
 
 let errors: jest.SpyInstance;
@@ -240,7 +245,8 @@ describe.each(Object.entries(CASES))('%s', (_, c) => {
     expect(initializeCount).toBe(c.initAtHome ? 1 : 0);
     expect(calls).toEqual([]);
 
-    // About: the privacy options entry only where the service asks for one; it opens that form.
+    // About: the privacy options entry only where the service asks for one (this run's answer,
+    // or before one the kept status); a tap asks for that form, which fails here.
     fireEvent.press(screen.getByLabelText('Tentang'));
     await settle();
     expect(screen.getByText(ABOUT_FIRST)).toBeTruthy();
@@ -261,11 +267,12 @@ describe.each(Object.entries(CASES))('%s', (_, c) => {
 
     expect(consentCalls('requestInfoUpdate')).toBe(1);
     expect(consentCalls('showPrivacyOptionsForm')).toBe(c.privacyEntry ? 1 : 0);
-    // Nothing of the consent flow is shown in a message bar or logged.
+    // Nothing of the consent flow is shown in a message bar or logged, but for a tap on the
+    // privacy entry that could not open its form: one debug line, not silence.
     expect(shownBars).toEqual([{ text: 'Connected to the internet', durationMs: 4000 }]);
     expect(appErrors()).toEqual([]);
     expect(warnings).not.toHaveBeenCalled();
-    expect(otherLines()).toEqual([]);
+    expect(otherLines()).toEqual(c.privacyEntry ? [PRIVACY_FORM_FAILED] : []);
   });
 });
 
@@ -346,7 +353,7 @@ describe('a page or a watcher that fails when the status comes', () => {
       throw failure;
     });
     const pages = [jest.fn(), fails, jest.fn()];
-    for (const page of pages) adConsent.onceAdsAllowed(page);
+    for (const page of pages) adConsent.followAds({ allowed: page, withdrawn: () => {} });
     const watchers = [jest.fn(), fails, jest.fn()];
     for (const watcher of watchers) adConsent.watch(watcher);
     await adConsent.start();
@@ -439,4 +446,95 @@ describe('the consent form', () => {
     await settle();
     expect(pageAds()).toEqual(ASKED);
   });
+});
+
+describe("About's privacy options entry", () => {
+  it('follows the kept status until this run has an answer, then that answer', async () => {
+    newRun({
+      getConsentInfo: answers(CHOICE_MADE),
+      requestInfoUpdate: inTurn(rejects('consent-update-failed'), answers(CONSENT_NOT_REQUIRED)),
+    });
+    const { advance } = await renderApp();
+    await throughTheSplash(advance);
+    fireEvent.press(screen.getByLabelText('Tentang'));
+    await settle();
+    // Consent given in an earlier run, with a way back to the choice: the entry shows.
+    expect(screen.getByText(PRIVACY_ENTRY)).toBeTruthy();
+    backToTheApp();
+    await settle();
+    // This run's answer: no consent needed here (the phone is elsewhere now), so no entry.
+    expect(consentCalls('requestInfoUpdate')).toBe(2);
+    expect(screen.queryByText(PRIVACY_ENTRY)).toBeNull();
+  });
+});
+
+describe('a failed status update', () => {
+  // Offline at start, the update fails at once; or the service refuses while the app's activity
+  // is not current yet. Each way has its chance to be asked again.
+  const WAYS = [
+    {
+      way: 'the phone comes back online',
+      failure: 'consent-update-failed',
+      startOnline: false,
+      chance: () => {
+        setOnline(false);
+        setOnline(true);
+      },
+    },
+    { way: 'the app returns to the foreground', failure: 'null-activity', startOnline: true, chance: backToTheApp },
+  ];
+
+  it.each(WAYS)(
+    'is asked again once each time $way, until answered; the flow then goes on as if answered at start',
+    async ({ failure, startOnline, chance }) => {
+      const third = answerLater();
+      const form = answerLater();
+      newRun({
+        getConsentInfo: answers(FIRST_RUN),
+        requestInfoUpdate: inTurn(rejects(failure), rejects(failure), third.answer),
+        loadAndShowConsentFormIfRequired: form.answer,
+      });
+      setOnline(startOnline);
+      const { advance } = await renderApp();
+      await throughTheSplash(advance);
+      if (!startOnline) setOnline(true);
+      await settle();
+      // Coming online once the first update has failed is such a chance too; otherwise nothing.
+      const updates = () => consentCalls('requestInfoUpdate');
+      expect(updates()).toBe(startOnline ? 1 : 2);
+      if (startOnline) {
+        chance();
+        await settle();
+        expect(updates()).toBe(2);
+      }
+      expect(formCalls()).toBe(0);
+      expect(initializeCount).toBe(0);
+
+      // The second fails too; the next chance asks a third time, and chances that come while it
+      // is under way ask nothing more.
+      chance();
+      chance();
+      await settle();
+      expect(updates()).toBe(3);
+      third.give(REQUIRED);
+      await settle();
+      // The home page is on top: the form comes now, once; the choice initialises the SDK, once.
+      expect(formCalls()).toBe(1);
+      form.give(CHOICE_MADE);
+      await settle();
+      expect(initializeCount).toBe(1);
+
+      // Answered: no chance asks again, and nothing is left listening.
+      chance();
+      backToTheApp();
+      await settle();
+      expect(updates()).toBe(3);
+      expect(phoneListeners()).toBe(0);
+      expect(formCalls()).toBe(1);
+      fireEvent.press(screen.getByLabelText('Paket 1'));
+      await settle();
+      expect(pageAds()).toEqual(ASKED);
+      expect(appErrors()).toEqual([]);
+    },
+  );
 });

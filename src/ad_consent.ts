@@ -1,16 +1,32 @@
 import { useSyncExternalStore } from 'react';
 
 import { initializeAds } from './platform/ads';
-import { askForConsent, showPrivacyOptions, storedConsent, updateConsent, type ConsentState } from './platform/consent';
-import { reportUnhandled } from './platform/debug_log';
+import {
+  askForConsent,
+  onChanceToAskAgain,
+  showPrivacyOptions,
+  storedConsent,
+  updateConsent,
+  type ConsentState,
+} from './platform/consent';
+import { debugLog, reportUnhandled } from './platform/debug_log';
+
+/** What a page does as the status allows ads, or stops allowing them. */
+export interface AdsFollower {
+  /** Ads may be requested now (they could not be before): request them as at start. */
+  allowed(): void;
+  /** A fresh answer no longer allows ads: no further request, nothing shown. */
+  withdrawn(): void;
+}
 
 /**
  * Consent for ads where the law asks for it, before the first ad request. At start-up the phone's
  * status is asked for afresh and read from what the consent service kept; nothing waits for
- * either. Ads initialise, and pages request ads, only once the status allows it. Where consent is
- * needed and not given yet, the service's form is asked for once a home page is on top, once per
- * run. A service that fails or never answers leaves the last known status; nothing of this is
- * shown or logged.
+ * either. Ads initialise, and pages request ads, only once the status allows it; a later answer
+ * that no longer allows them stops them. Where consent is needed and not given yet, the service's
+ * form is asked for once a home page is on top, once per run. A failed update leaves the last
+ * known status, and is asked again each time the phone comes back online or the app to the
+ * foreground, until one is answered; nothing of this is shown or logged.
  */
 export class AdConsent {
   private started: Promise<void> | null = null;
@@ -24,31 +40,56 @@ export class AdConsent {
   private privacyFormOpen = false;
   private homesOnTop = 0;
   private adsInitialised = false;
-  private readonly waiting = new Set<() => void>();
+  /** An update is under way. */
+  private updating = false;
+  /** Stops watching for a chance to ask again after a failed update. */
+  private stopAskingAgain: (() => void) | null = null;
+  private readonly followers = new Set<AdsFollower>();
   private readonly watchers = new Set<() => void>();
 
   /**
    * Asks for the status, once per run; returns at once (the splash and the home go on as before).
-   * The promise settles when both answers are in: a service that never answers never settles it.
+   * The promise settles when both answers are in (a failed update counts as one): a service that
+   * never answers never settles it.
    */
   start(): Promise<void> {
     if (this.started) return this.started;
     // The update goes first: the service answers its kept status only once one has been asked for.
-    const update = updateConsent();
+    const update = this.update();
     const stored = storedConsent();
     this.started = Promise.all([
       stored.then((kept) => {
         if (kept && !this.answered) this.apply(kept);
       }),
-      update.then((now) => {
-        // A failed update leaves the kept status as the last known one.
-        if (!now) return;
-        this.answered = true;
-        this.apply(now);
-        this.askIfDue();
-      }),
+      update,
     ]).then(() => undefined);
     return this.started;
+  }
+
+  /** Asks the service for this run's status; a failure is asked again at the next chance. */
+  private update(): Promise<void> {
+    this.updating = true;
+    return updateConsent().then((now) => {
+      this.updating = false;
+      // A failed update leaves the kept status as the last known one.
+      if (!now) {
+        this.askAgainLater();
+        return;
+      }
+      this.answered = true;
+      this.stopAskingAgain?.();
+      this.stopAskingAgain = null;
+      this.apply(now);
+      this.askIfDue();
+    });
+  }
+
+  private askAgainLater(): void {
+    if (this.stopAskingAgain) return;
+    this.stopAskingAgain = onChanceToAskAgain(() => {
+      if (this.answered || this.updating) return;
+      reportUnhandled(this.update());
+    });
   }
 
   get canRequestAds(): boolean {
@@ -61,16 +102,14 @@ export class AdConsent {
   }
 
   /**
-   * Runs `requestAds` once, as soon as ads may be requested (not now: the caller checks
-   * `canRequestAds` first); answers a function that stops waiting (a page that closes first).
+   * Tells `follower` each time ads become allowed and each time a fresh answer withdraws them
+   * (not how things stand now: the caller reads `canRequestAds` first); answers a function that
+   * stops it (a page that closes).
    */
-  onceAdsAllowed(requestAds: () => void): () => void {
-    const once = () => {
-      this.waiting.delete(once);
-      requestAds();
-    };
-    this.waiting.add(once);
-    return () => void this.waiting.delete(once);
+  followAds(follower: AdsFollower): () => void {
+    const own = { ...follower };
+    this.followers.add(own);
+    return () => void this.followers.delete(own);
   }
 
   /**
@@ -95,6 +134,8 @@ export class AdConsent {
     return showPrivacyOptions().then((after) => {
       this.privacyFormOpen = false;
       if (after) this.apply(after);
+      // The service could not show it (unreachable, or no status this run): a tap did nothing.
+      else debugLog('Ad privacy options could not be shown');
     });
   }
 
@@ -106,6 +147,7 @@ export class AdConsent {
 
   /** @internal a new run of the app, for tests: forgets everything, and asks nothing yet. */
   reset(): void {
+    this.stopAskingAgain?.();
     Object.assign(this, new AdConsent());
   }
 
@@ -120,13 +162,16 @@ export class AdConsent {
   }
 
   private apply(state: ConsentState): void {
+    const before = this.canRequestAds;
     this.state = state;
     if (state.canRequestAds) {
       if (!this.adsInitialised) {
         this.adsInitialised = true;
         initializeAds();
       }
-      for (const requestAds of [...this.waiting]) callGuarded(requestAds);
+      if (!before) for (const f of [...this.followers]) callGuarded(() => f.allowed());
+    } else if (before) {
+      for (const f of [...this.followers]) callGuarded(() => f.withdrawn());
     }
     for (const watcher of [...this.watchers]) callGuarded(watcher);
   }

@@ -168,7 +168,7 @@ describe('interstitial adapter', () => {
     expect(fullScreen.onFailedToShow).toHaveBeenCalledWith(ad, expect.any(Error));
   });
 
-  it('a second show while one is pending is rejected by the SDK and reported, not thrown', async () => {
+  it('a second show while one is under way is refused and reported, not thrown; the SDK is asked once', async () => {
     const { ad, fullScreen } = loadedInterstitial();
     ads.showInterstitial(ad);
     expect(() => ads.showInterstitial(ad)).not.toThrow();

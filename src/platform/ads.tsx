@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
 
@@ -82,19 +82,30 @@ export function releaseBanner(banner: Banner): void {
   if (b.phase !== 'released') b.setPhase('released');
 }
 
-/** Draws the banner: mounted from its load request until release, visible only when shown. */
+// The SDK's view requests an ad when it mounts and when its request props change, so it is drawn
+// once per banner with props that never change: showing and collapsing its box redraws only the box.
+const SdkBanner = memo(function SdkBanner({ banner }: { banner: NativeBanner }) {
+  return (
+    <BannerAd
+      unitId={banner.unitId}
+      size={BannerAdSize.BANNER}
+      onAdLoaded={banner.handleLoaded}
+      onAdFailedToLoad={banner.handleFailed}
+    />
+  );
+});
+
+/**
+ * Draws the banner: mounted from its load request until release, visible only when shown. A
+ * banner collapsed again keeps its loaded ad and shows it when shown again, with no new request.
+ */
 export function BannerView({ banner, shown }: BannerViewProps) {
   const b = banner as NativeBanner;
   const phase = useSyncExternalStore(b.watch, () => b.phase);
   if (phase === 'created' || phase === 'released' || b.unitId === '') return null;
   return (
     <View testID="banner-box" style={shown ? styles.shown : styles.collapsed}>
-      <BannerAd
-        unitId={b.unitId}
-        size={BannerAdSize.BANNER}
-        onAdLoaded={b.handleLoaded}
-        onAdFailedToLoad={b.handleFailed}
-      />
+      <SdkBanner banner={b} />
     </View>
   );
 }
@@ -102,9 +113,18 @@ export function BannerView({ banner, shown }: BannerViewProps) {
 // An interstitial object lives from its load request to its release. The SDK subscribes
 // every ad it creates to its native events; destroy() gives that back along with the app's
 // listeners, and a destroyed ad delivers nothing and must never be shown again.
+//
+// A show reaches the ad only later: the library's native show hops to the UI thread and looks
+// the ad up there (FullScreenAdModule.show), while its destroy drops the ad at once, so a
+// destroy right after show() (the page leaves as its interstitial comes up) would fail the show
+// with "not-ready". An ad released while its show is under way is therefore destroyed only once
+// the show has ended: closed, failed to show, or refused. The app hears nothing of it after its
+// release either way.
 class NativeInterstitial implements Interstitial, InterstitialLoad {
   released = false;
   loaded = false;
+  /** A show has been asked for and has not ended yet. */
+  showing = false;
   fullScreen: FullScreenReactions | null = null;
   readonly ad: InterstitialAd | null;
 
@@ -125,9 +145,19 @@ class NativeInterstitial implements Interstitial, InterstitialLoad {
     });
     this.ad.addAdEventListener(AdEventType.ERROR, (error) => {
       if (!this.loaded) this.failLoad(error);
-      else this.fullScreen?.onFailedToShow(this, error);
+      else this.showEnded((r) => r.onFailedToShow(this, error));
     });
-    this.ad.addAdEventListener(AdEventType.CLOSED, () => this.fullScreen?.onDismissed(this));
+    this.ad.addAdEventListener(AdEventType.CLOSED, () => this.showEnded((r) => r.onDismissed(this)));
+  }
+
+  /** A show has ended; a release that came during it destroys the ad now. */
+  showEnded(react: (reactions: FullScreenReactions) => void): void {
+    this.showing = false;
+    if (this.released) {
+      this.ad?.destroy();
+      return;
+    }
+    if (this.fullScreen) react(this.fullScreen);
   }
 
   load(): void {
@@ -144,7 +174,7 @@ class NativeInterstitial implements Interstitial, InterstitialLoad {
     if (this.released) return;
     this.released = true;
     this.fullScreen = null;
-    this.ad?.destroy();
+    if (!this.showing) this.ad?.destroy();
   }
 }
 
@@ -174,10 +204,17 @@ export function setFullScreenReactions(ad: Interstitial, reactions: FullScreenRe
  */
 export function showInterstitial(ad: Interstitial): void {
   const i = ad as NativeInterstitial;
-  if (i.released || i.ad === null) return;
+  if (i.released || i.ad === null || i.showing) {
+    if (i.showing && !i.released) {
+      i.fullScreen?.onFailedToShow(i, new Error('A show of this interstitial is already under way'));
+    }
+    return;
+  }
   const failed = (error: unknown) => {
-    if (!i.released) i.fullScreen?.onFailedToShow(i, error instanceof Error ? error : new Error(String(error)));
+    if (!i.showing) return; // it has ended already (an error event came first)
+    i.showEnded((r) => r.onFailedToShow(i, error instanceof Error ? error : new Error(String(error))));
   };
+  i.showing = true;
   try {
     i.ad.show().catch(failed);
   } catch (error) {

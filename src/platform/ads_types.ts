@@ -31,7 +31,7 @@ export interface FullScreenReactions {
   onFailedToShow(ad: Interstitial, error: Error): void;
 }
 
-/** The banner's box: collapsed (no height) until `shown`, then 320 × 50. */
+/** The banner's box: 320 × 50 while `shown`, otherwise collapsed (no height), its ad kept. */
 export interface BannerViewProps {
   banner: Banner;
   shown: boolean;

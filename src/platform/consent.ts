@@ -1,6 +1,8 @@
 // The ad library's consent service (Google's User Messaging Platform, `AdsConsent`): what it says
 // of this phone, and its two forms. Every call answers null when the service fails, so that the
 // caller goes on with what it knew; nothing here is shown or logged.
+import NetInfo from '@react-native-community/netinfo';
+import { AppState } from 'react-native';
 import {
   AdsConsent,
   AdsConsentPrivacyOptionsRequirementStatus,
@@ -52,3 +54,27 @@ export const askForConsent = () => ask(() => AdsConsent.loadAndShowConsentFormIf
 
 /** Shows the privacy options form (where the user changes their choice); answers the status after it. */
 export const showPrivacyOptions = () => ask(() => AdsConsent.showPrivacyOptionsForm());
+
+/**
+ * Calls `askAgain` each time a request to the service that failed may now get through: when the
+ * phone comes back online (connectivity reports a connection after none) and when the app comes
+ * back to the foreground (its activity is current again: UMP refuses to update without one).
+ * Answers a function that stops it.
+ */
+export function onChanceToAskAgain(askAgain: () => void): () => void {
+  // Connectivity reports the state it knows at once: that first report is where the phone stands.
+  let online: boolean | null = null;
+  const stopConnectivity = NetInfo.addEventListener((state) => {
+    const now = state.isConnected === true;
+    if (online === false && now) askAgain();
+    online = now;
+  });
+  // A change to 'active' is a return from the background (or from an inactive moment).
+  const foreground = AppState.addEventListener('change', (next) => {
+    if (next === 'active') askAgain();
+  });
+  return () => {
+    stopConnectivity();
+    foreground.remove();
+  };
+}

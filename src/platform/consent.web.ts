@@ -10,3 +10,8 @@ export const updateConsent = async (): Promise<ConsentState | null> => NONE_NEED
 export const storedConsent = async (): Promise<ConsentState | null> => NONE_NEEDED;
 export const askForConsent = async (): Promise<ConsentState | null> => NONE_NEEDED;
 export const showPrivacyOptions = async (): Promise<ConsentState | null> => NONE_NEEDED;
+
+/** The web's answers never fail, so there is nothing to ask again. */
+export const onChanceToAskAgain =
+  (_askAgain: () => void): (() => void) =>
+  () => {};

@@ -11,8 +11,37 @@ export interface NativeCall {
 
 export const nativeCalls: NativeCall[] = [];
 
-/** How the native show answers; the SDK's own resolves once it has presented the ad. */
-export const nativeShow = { answer: (): Promise<void> => Promise.resolve() };
+/**
+ * The interstitials the native side holds, by request id, as its FullScreenAdModule keeps them:
+ * put in when it reports one loaded, taken out by interstitialDestroy (at once, on the module's
+ * thread) and when the ad closes or fails to show.
+ */
+export const nativeInterstitials = new Set<number>();
+
+/** What each native show answered, in order: shown, or not-ready (no such ad by then). */
+export const nativeShowAnswers: ('shown' | 'not-ready')[] = [];
+
+/**
+ * The library's native show: it hops to the UI thread (a later turn here) and only there looks
+ * the ad up; one destroyed in between is "not-ready", and the promise rejects as the module's
+ * does. Otherwise it presents the ad and resolves.
+ */
+export function uiThreadShow(requestId: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      if (!nativeInterstitials.has(requestId)) {
+        nativeShowAnswers.push('not-ready');
+        reject(Object.assign(new Error('Ad attempted to show but was not ready.'), { code: 'not-ready' }));
+        return;
+      }
+      nativeShowAnswers.push('shown');
+      resolve();
+    }, 0);
+  });
+}
+
+/** How the native show answers; a test may put in its own. */
+export const nativeShow = { answer: (requestId: number): Promise<void> => uiThreadShow(requestId) };
 
 /** The consent information that the library's consent module answers (UMP's, as it maps it). */
 export interface NativeConsentInfo {
@@ -106,7 +135,8 @@ export function fakeNativeModule(module: string): object {
           if (module === CONSENT_MODULE && Object.hasOwn(nativeConsent, method)) {
             return consentCall(method as ConsentMethod);
           }
-          if (method.endsWith('Show')) return nativeShow.answer();
+          if (method === 'interstitialDestroy') nativeInterstitials.delete(args[0] as number);
+          if (method.endsWith('Show')) return nativeShow.answer(args[0] as number);
           if (method === 'initialize') return Promise.resolve([]);
           return undefined;
         };

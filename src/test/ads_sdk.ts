@@ -3,9 +3,9 @@
 import { screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { nativeCalls, nativeShow } from './ads_native_modules';
+import { nativeCalls, nativeInterstitials, nativeShow, nativeShowAnswers, uiThreadShow } from './ads_native_modules';
 
-export { nativeCalls, nativeShow };
+export { nativeCalls, nativeShow, nativeShowAnswers };
 
 export interface NativeLoad {
   requestId: number;
@@ -40,6 +40,11 @@ export function nativeInterstitialLoads(): NativeLoad[] {
 
 /** Sends one native event of an interstitial: { type: 'loaded' }, { type: 'error', error }, … */
 export function emitInterstitialEvent(load: NativeLoad, body: Record<string, unknown>): void {
+  // The module keeps a loaded ad until it is destroyed, closed or fails to show.
+  if (body.type === 'loaded') nativeInterstitials.add(load.requestId);
+  if (body.type === 'closed' || (body.type === 'error' && nativeInterstitials.has(load.requestId))) {
+    nativeInterstitials.delete(load.requestId);
+  }
   DeviceEventEmitter.emit('rnapp_google_mobile_ads_interstitial_event', {
     adUnitId: load.unitId,
     requestId: load.requestId,
@@ -59,7 +64,9 @@ export function interstitialSubscriptions(load: NativeLoad): number {
 
 export function resetNativeAds(): void {
   nativeCalls.length = 0;
-  nativeShow.answer = () => Promise.resolve();
+  nativeInterstitials.clear();
+  nativeShowAnswers.length = 0;
+  nativeShow.answer = uiThreadShow;
 }
 
 /** The SDK's native banner views now mounted on the test screen. */

@@ -1,5 +1,8 @@
 // Programs the ad library's consent module (see ads_native_modules.ts): what each of its methods
 // answers, as UMP would through the library's native side, and what the app asked of it.
+import NetInfo from '@react-native-community/netinfo';
+import { AppState } from 'react-native';
+
 import { adConsent } from '../ad_consent';
 import {
   CONSENT_NOT_REQUIRED,
@@ -63,13 +66,62 @@ export function answerLater(): { answer: Answer; give(info: NativeConsentInfo): 
 export const consentCalls = (method: ConsentMethod) =>
   nativeCalls.filter((c) => c.module === 'RNGoogleMobileAdsConsentModule' && c.method === method).length;
 
+// The phone's connectivity and the app's foreground as the libraries report them to their
+// listeners: netinfo's listener gets the state it knows at once when it subscribes, then every
+// change; AppState's 'change' listener gets each new state.
+const phone = {
+  online: true,
+  connectivity: new Set<(state: object) => void>(),
+  appState: new Set<(state: string) => void>(),
+};
+const netState = () =>
+  phone.online
+    ? { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} }
+    : { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+
+function listenLikeTheLibraries(): void {
+  phone.connectivity.clear();
+  phone.appState.clear();
+  (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: (state: object) => void) => {
+    phone.connectivity.add(listener);
+    listener(netState());
+    return () => void phone.connectivity.delete(listener);
+  });
+  (AppState.addEventListener as jest.Mock).mockImplementation((type: string, listener: (s: string) => void) => {
+    if (type === 'change') phone.appState.add(listener);
+    return { remove: () => void phone.appState.delete(listener) };
+  });
+}
+
+/** The phone goes offline or comes online (connectivity reports it to every listener). */
+export function setOnline(online: boolean): void {
+  phone.online = online;
+  for (const listener of [...phone.connectivity]) listener(netState());
+}
+
+/** The user leaves the app for another and comes back to it. */
+export function backToTheApp(): void {
+  for (const state of ['background', 'active']) for (const listener of [...phone.appState]) listener(state);
+}
+
+/** Connectivity and foreground listeners still subscribed. */
+export const phoneListeners = () => phone.connectivity.size + phone.appState.size;
+
 /**
  * A new run of the app whose consent module answers as given (the rest as on a phone where no
  * consent is needed); nothing is asked until the splash asks.
  */
 export function newRun(program: Partial<Record<ConsentMethod, Answer>>): void {
+  phone.online = true;
+  listenLikeTheLibraries();
   resetNativeConsent();
   Object.assign(nativeConsent, program);
   nativeCalls.length = 0;
   adConsent.reset();
+}
+
+/** Answers each call with the next of `answers` in turn (the last one for every call after). */
+export function inTurn(...list: Answer[]): Answer {
+  let next = 0;
+  return () => list[Math.min(next++, list.length - 1)]();
 }

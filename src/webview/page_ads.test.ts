@@ -1,4 +1,6 @@
 import { banners, calls, interstitialLoads, pendingInterstitialLoads, type FakeInterstitial } from '../test/fakes/ads';
+import { adConsent } from '../ad_consent';
+import { answers, CHOICE_MADE, inTurn, newRun, REQUIRED } from '../test/consent';
 import { _WebQuestOneState } from './soal1';
 
 // The back rule reads the wall clock: the clock stands still unless a test moves it.
@@ -124,4 +126,31 @@ it('close releases the banner, then the interstitial it holds', () => {
   calls.length = 0;
   page.dispose();
   expect(calls).toEqual(['release banner #1', 'release interstitial #1']);
+});
+
+describe('consent withdrawn and given again while the page is open', () => {
+  it('stops its ads at once (nothing requested, nothing shown) and asks anew once allowed', async () => {
+    newRun({
+      requestInfoUpdate: answers(CHOICE_MADE),
+      showPrivacyOptionsForm: inTurn(answers(REQUIRED), answers(CHOICE_MADE)),
+    });
+    await adConsent.start();
+    const { page, redraw } = openPage();
+    banners[0].succeed();
+    succeedNextLoad();
+    calls.length = 0;
+
+    await adConsent.openPrivacyOptions();
+    expect(calls).toEqual(['release banner #1', 'release interstitial #1']);
+    expect(page._bottomBannerAd).toBeUndefined();
+    expect(page._isBottomBannerAdLoaded).toBe(false);
+    expect(redraw).toHaveBeenCalled();
+    page._onBackRequest(); // a back within 2 s: the page would leave, without an ad
+    expect(calls).toHaveLength(2);
+
+    await adConsent.openPrivacyOptions();
+    expect(calls.slice(2)).toEqual(['create banner #2', 'load banner #2', 'load interstitial']);
+    expect(page._bottomBannerAd).toBe(banners[1]);
+    page.dispose();
+  });
 });

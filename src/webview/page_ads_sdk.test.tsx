@@ -11,6 +11,8 @@ import {
   nativeBannerViews,
   nativeError,
   nativeInterstitialLoads,
+  nativeShow,
+  nativeShowAnswers,
   resetNativeAds,
   type NativeLoad,
 } from '../test/ads_sdk';
@@ -106,6 +108,51 @@ it.each(paths)('%s: nothing stays subscribed', async (_, drive, loadCount) => {
   // Every ad the SDK loaded was destroyed on its native side too.
   const destroyed = nativeCalls.filter((c) => c.method === 'interstitialDestroy').map((c) => c.args[0]);
   expect(new Set(destroyed)).toEqual(new Set(loads.map((l) => l.requestId)));
+});
+
+// The native show looks the ad up only once it reaches the UI thread, a turn after the call, while
+// the page has left the stack and closed in between: the ad must still be there then.
+describe('the interstitial shown on leaving, with the native show answering a turn later', () => {
+  const destroyedAt = (load: NativeLoad) =>
+    nativeCalls.findIndex((c) => c.method === 'interstitialDestroy' && c.args[0] === load.requestId);
+  const shownAt = (load: NativeLoad) =>
+    nativeCalls.findIndex((c) => c.method === 'interstitialShow' && c.args[0] === load.requestId);
+
+  it.each([
+    ['closes', { type: 'closed' }],
+    ['fails to show after all', nativeError('show failed')],
+  ])('is shown, not destroyed under the show, and released once it %s', async (_, end) => {
+    const page = openPage();
+    land(0, 'loaded');
+    expect(page._onBackRequest()).toBe('leave');
+    page.dispose();
+    expect(destroyedAt(loadNo(0))).toBe(-1);
+
+    await settle();
+    expect(nativeShowAnswers).toEqual(['shown']);
+    expect(destroyedAt(loadNo(0))).toBe(-1);
+    expect(interstitialSubscriptions(loadNo(0))).toBe(1);
+
+    emitInterstitialEvent(loadNo(0), { type: 'opened' });
+    emitInterstitialEvent(loadNo(0), end);
+    expect(destroyedAt(loadNo(0))).toBeGreaterThan(shownAt(loadNo(0)));
+    expect(interstitialSubscriptions(loadNo(0))).toBe(0);
+    // The page has gone: nothing loads for it any more.
+    expect(nativeInterstitialLoads()).toHaveLength(1);
+  });
+
+  it('one that the native side refuses (not ready) is released then', async () => {
+    const page = openPage();
+    land(0, 'loaded');
+    nativeShow.answer = () =>
+      Promise.reject(Object.assign(new Error('Ad attempted to show but was not ready.'), { code: 'not-ready' }));
+    page._onBackRequest();
+    page.dispose();
+    expect(destroyedAt(loadNo(0))).toBe(-1);
+    await settle();
+    expect(destroyedAt(loadNo(0))).toBeGreaterThan(shownAt(loadNo(0)));
+    expect(interstitialSubscriptions(loadNo(0))).toBe(0);
+  });
 });
 
 it('a failed interstitial show is released and a new one loaded, shown at the next leave', async () => {

@@ -70,7 +70,9 @@ export function questPage({ title, path, State }: QuestPageSetup) {
         </View>
         {state._bottomBannerAd && (
           <View style={styles.bottom}>
-            <BannerView banner={state._bottomBannerAd} shown={state._isBottomBannerAdLoaded} />
+            {/* No ad right beside the keyboard (AdMob's placement policy): while it is up the
+                banner is out of the layout, still loaded, and comes back as it was. */}
+            <BannerView banner={state._bottomBannerAd} shown={state._isBottomBannerAdLoaded && keyboard === 0} />
           </View>
         )}
       </SafeAreaView>

@@ -67,8 +67,8 @@ export class QuestPageState extends ScreenState {
   /** Set when the renderer kept dying: the page shows no web view from then on. */
   _webViewRemoved = false;
 
-  /** Stops waiting for the consent service to allow this page's ads; run at close. */
-  private _stopWaitingForAds: (() => void) | null = null;
+  /** Stops following what the consent service allows of this page's ads; run at close. */
+  private _stopFollowingAds: (() => void) | null = null;
   /** The interstitial load under way, given up at close. */
   private _pendingInterstitialLoad: InterstitialLoad | null = null;
   /** Takes this page's stay notice away; it must not outlive the page. */
@@ -98,19 +98,20 @@ export class QuestPageState extends ScreenState {
 
   /**
    * Asks for the page's ads, or, while the consent service does not allow ads yet, asks for them
-   * once it does, as if the page started then.
+   * once it does, as if the page started then. A fresh answer that no longer allows ads stops
+   * them at once; one that allows them again asks anew.
    */
   start(): void {
-    if (adConsent.canRequestAds) {
-      this._requestAds();
-      return;
-    }
-    this._stopWaitingForAds = adConsent.onceAdsAllowed(() => this.setState(() => this._requestAds()));
+    this._stopFollowingAds = adConsent.followAds({
+      allowed: () => this.setState(() => this._requestAds()),
+      withdrawn: () => this.setState(() => this._stopAds()),
+    });
+    if (adConsent.canRequestAds) this._requestAds();
   }
 
   close(): void {
-    this._stopWaitingForAds?.();
-    this._stopWaitingForAds = null;
+    this._stopFollowingAds?.();
+    this._stopFollowingAds = null;
     if (this._bottomBannerAd) releaseBanner(this._bottomBannerAd);
     if (this._interstitialAd) releaseInterstitial(this._interstitialAd);
     if (this._pendingInterstitialLoad) cancelInterstitialLoad(this._pendingInterstitialLoad);
@@ -130,6 +131,21 @@ export class QuestPageState extends ScreenState {
       return;
     }
     this._createInterstitialAd();
+  }
+
+  /**
+   * Consent no longer allows ads: the banner goes (released, out of the layout), the interstitial
+   * held or loading is given up, and nothing is requested or shown until ads are allowed again.
+   */
+  private _stopAds(): void {
+    if (this._bottomBannerAd) releaseBanner(this._bottomBannerAd);
+    this._bottomBannerAd = undefined;
+    this._isBottomBannerAdLoaded = false;
+    if (this._pendingInterstitialLoad) cancelInterstitialLoad(this._pendingInterstitialLoad);
+    this._pendingInterstitialLoad = null;
+    if (this._interstitialAd) releaseInterstitial(this._interstitialAd);
+    this._interstitialAd = null;
+    this._interstitialLoadAttempts = 0;
   }
 
   _createBottomBannerAd(): void {
@@ -157,7 +173,7 @@ export class QuestPageState extends ScreenState {
         this._pendingInterstitialLoad = null;
         this._interstitialLoadAttempts += 1;
         this._interstitialAd = null;
-        if (this._interstitialLoadAttempts < MAX_FAILED_INTERSTITIAL_LOADS && !this.closed) {
+        if (this._interstitialLoadAttempts < MAX_FAILED_INTERSTITIAL_LOADS && !this.closed && adConsent.canRequestAds) {
           this._createInterstitialAd();
         }
       },
@@ -166,10 +182,10 @@ export class QuestPageState extends ScreenState {
 
   _showInterstitialAd(): void {
     const ad = this._interstitialAd;
-    if (ad === null) return;
+    if (ad === null || !adConsent.canRequestAds) return;
     const reloadAfter = (shown: Interstitial) => {
       releaseInterstitial(shown);
-      this._createInterstitialAd();
+      if (adConsent.canRequestAds) this._createInterstitialAd();
     };
     setFullScreenReactions(ad, { onDismissed: reloadAfter, onFailedToShow: reloadAfter });
     showInterstitial(ad);
