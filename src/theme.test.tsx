@@ -56,22 +56,53 @@ const gradientPoints = (stops: number[][]) =>
 const rgbOfAny = (colour: string | number) =>
   typeof colour === 'string' ? rgbOf(colour) : [16, 8, 0].map((shift) => (colour >>> shift) & 0xff);
 
+// Only host views draw; the composite components between them pass their style on.
+const isHost = (node: Node) => typeof node.type === 'string';
+
 /**
  * What lies behind a text: the background of the nearest view around it that has one, or a
  * gradient drawn under it within that view (a top bar's).
  */
-function behindOf(text: Node): { name: string; points: number[][] } | undefined {
+function behindOf(text: Node): { name: string; points: number[][]; at: Node } | undefined {
   for (let child = text, n = text.parent; n; child = n, n = n.parent) {
-    const colour = styleOf(n).backgroundColor;
-    if (typeof colour === 'string' && colour !== 'transparent') return { name: colour, points: [rgbOf(colour)] };
+    const colour = isHost(n) ? styleOf(n).backgroundColor : undefined;
+    if (typeof colour === 'string' && colour !== 'transparent') return { name: colour, points: [rgbOf(colour)], at: n };
     const others = n.children.filter((c): c is Node => typeof c !== 'string' && c !== child).flatMap(hostsUnder);
     const gradient = others.find((o) => Array.isArray(o.props.colors));
     if (gradient) {
       const stops = (gradient.props.colors as (string | number)[]).map(rgbOfAny);
-      return { name: `a gradient of ${stops.map((c) => `rgb(${c})`).join(' to ')}`, points: gradientPoints(stops) };
+      return {
+        name: `a gradient of ${stops.map((c) => `rgb(${c})`).join(' to ')}`,
+        points: gradientPoints(stops),
+        at: n,
+      };
     }
   }
   return undefined;
+}
+
+const opacityOf = (node: Node) => (isHost(node) ? ((styleOf(node).opacity as number | undefined) ?? 1) : 1);
+const faded = (node: Node | null): number => (node ? opacityOf(node) * faded(node.parent) : 1);
+const blend = (top: number[], under: number[], alpha: number) => top.map((c, i) => c * alpha + under[i] * (1 - alpha));
+
+/**
+ * The colour pairs a text shows against what lies behind it: where a view around it is faded
+ * (a pressed button), both as they come out over what lies under the faded view.
+ */
+function pairsOf(text: Node, colour: string): { name: string; pairs: [number[], number[]][] } | undefined {
+  const behind = behindOf(text);
+  if (!behind) return undefined;
+  let outermost: Node | undefined;
+  for (let n: Node | null = text; n; n = n.parent) if (opacityOf(n) < 1) outermost = n;
+  const under = outermost && behindOf(outermost);
+  if (!under) return { name: behind.name, pairs: behind.points.map((p) => [rgbOf(colour), p]) };
+  return {
+    name: `${behind.name}, faded to ${faded(text).toFixed(2)} over ${under.name}`,
+    pairs: behind.points.map((p) => [
+      blend(rgbOf(colour), under.points[0], faded(text)),
+      blend(p, under.points[0], faded(behind.at)),
+    ]),
+  };
 }
 
 /** Every text on the rendered screen with its colour, size, weight and what lies behind it. */
@@ -87,12 +118,13 @@ function drawnTexts() {
         }
         return undefined;
       };
+      const colour = own('color') as string | undefined;
       return {
         text: node.children.filter((c) => typeof c === 'string').join(''),
-        colour: own('color') as string | undefined,
+        colour,
         size: (own('fontSize') as number | undefined) ?? 14,
         weight: own('fontWeight') as TextStyle['fontWeight'],
-        behind: behindOf(node),
+        behind: colour === undefined ? undefined : pairsOf(node, colour),
       };
     });
 }
@@ -101,12 +133,33 @@ function drawnTexts() {
 function illegible(texts: ReturnType<typeof drawnTexts>): string[] {
   return texts.flatMap(({ text, colour, size, weight, behind }) => {
     if (!colour || !behind) return [`"${text}": ${colour ?? 'no colour'} on ${behind?.name ?? 'no background'}`];
-    const ratio = Math.min(...behind.points.map((p) => contrast(rgbOf(colour), p)));
+    const ratio = Math.min(...behind.pairs.map(([fg, bg]) => contrast(fg, bg)));
     const needed = required(size, weight);
     if (ratio >= needed) return [];
     return [`"${text}": ${colour} on ${behind.name}, ${ratio.toFixed(2)}:1 at ${size} px (${needed}:1 needed)`];
   });
 }
+
+/** A touch as React Native's responder system hands it to a pressable view. */
+const touch = () => ({
+  persist() {},
+  preventDefault() {},
+  stopPropagation() {},
+  isDefaultPrevented: () => false,
+  isPropagationStopped: () => false,
+  nativeEvent: {
+    changedTouches: [],
+    identifier: 0,
+    locationX: 0,
+    locationY: 0,
+    pageX: 0,
+    pageY: 0,
+    target: 0,
+    timestamp: Date.now(),
+    touches: [],
+  },
+  currentTarget: { measure: () => {} },
+});
 
 beforeEach(() => answerOnline());
 
@@ -130,6 +183,13 @@ describe('every text of the screens meets WCAG AA contrast', () => {
     await advance(SPLASH.durationMs);
     await settle();
     look('home');
+    // A finger held on a menu button: the button as it shows while pressed.
+    fireEvent(screen.getByLabelText('Paket 2'), 'responderGrant', touch());
+    await settle();
+    look('home, a button held');
+    fireEvent(screen.getByLabelText('Paket 2'), 'responderTerminate', touch());
+    // A press shows for at least 130 ms.
+    await advance(200);
     fireEvent.press(screen.getByLabelText('Tentang'));
     await settle();
     look('about');
@@ -143,7 +203,7 @@ describe('every text of the screens meets WCAG AA contrast', () => {
     expect(seen.splash).toEqual(expect.arrayContaining([SPLASH.caption]));
     expect(seen.home).toEqual(expect.arrayContaining(['SKB', 'Tentang', 'Paket 1', 'Paket 2']));
     expect(seen.about).toEqual(expect.arrayContaining([HEADING, 'Pengaturan privasi iklan']));
-    expect(problems).toEqual({ splash: [], home: [], about: [], 'question page': [] });
+    expect(problems).toEqual({ splash: [], home: [], 'home, a button held': [], about: [], 'question page': [] });
   });
 
   it('on the message bar', () => {
