@@ -198,7 +198,8 @@ describe('every text of the screens meets WCAG AA contrast', () => {
     fireEvent.press(screen.getByLabelText('Paket 1'));
     await settle();
     look('question page');
-    expect(seen['question page']).toEqual(expect.arrayContaining(['Paket 1']));
+    // The page's title, on its top bar's gradient (the home's "Paket 1" is still there, covered).
+    expect(drawnTexts().some((t) => t.text === 'Paket 1' && t.behind?.name.startsWith('a gradient'))).toBe(true);
     // The walk saw the texts it is about.
     expect(seen.splash).toEqual(expect.arrayContaining([SPLASH.caption]));
     expect(seen.home).toEqual(expect.arrayContaining(['SKB', 'Tentang', 'Paket 1', 'Paket 2']));
