@@ -84,7 +84,8 @@ test('the page is in Indonesian', async () => {
 
 test('axe-core finds nothing serious on the splash, home, About and a question page, and nothing to review on the pictures', async () => {
   const { page, close } = await app.open();
-  await page.getByText(SPLASH.caption).waitFor();
+  // The app's splash, not the page's own (which screen readers skip): its picture is in.
+  await page.getByRole('img', { name: PICTURES.splash }).first().waitFor();
   const screens = {};
   screens.splash = await review(page, { heading: SPLASH.caption, pictures: [PICTURES.splash] });
   await passSplash(page);
