@@ -14,3 +14,8 @@ test('public/index.html carries the app splash as it is now', async () => {
   const current = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
   assert.equal(current, await splashPage(current));
 });
+
+test('public/index.html says that its words are Indonesian, so that a screen reader speaks them so', () => {
+  const current = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
+  assert.match(current, /<html lang="id">/);
+});

@@ -1,11 +1,107 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { ABOUT, appUnderTest, holdRoute, passSplash } from './harness.mjs';
+import { ABOUT, SPLASH, appUnderTest, holdRoute, passSplash, questFrame } from './harness.mjs';
 
 const app = appUnderTest();
+
+const AXE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The app's two pictures, by the labels a screen reader speaks. */
+const PICTURES = { splash: 'Kota', home: 'Peta rencana tata ruang kota' };
+
+/**
+ * axe-core's findings on the page as it stands, frames included: the violations of serious or
+ * critical impact, and every result left for review (incomplete) that concerns a picture. axe-core
+ * runs on the page's timers, so the test drives the page's clock while it works.
+ */
+async function axeFindings(page) {
+  // The question page's frame is of another origin: axe-core talks to it only if both allow it.
+  const origins = [...new Set(page.frames().map((f) => new URL(f.url()).origin))];
+  for (const frame of page.frames()) {
+    await frame.addScriptTag({ content: AXE });
+    await frame.evaluate((allowedOrigins) => window.axe.configure({ allowedOrigins }), origins);
+  }
+  await page.evaluate((labels) => {
+    const pictures = [...document.querySelectorAll('[aria-label]')].filter((el) =>
+      labels.includes(el.getAttribute('aria-label')),
+    );
+    const said = (result, nodes) => `${result.id} (${result.impact}): ${nodes.map((n) => n.html).join(' | ')}`;
+    window.axeFindings = null;
+    window.axe.run(document, { elementRef: true, resultTypes: ['violations', 'incomplete'] }).then(
+      ({ violations, incomplete }) => {
+        window.axeFindings = {
+          serious: violations.filter((v) => ['serious', 'critical'].includes(v.impact)).map((v) => said(v, v.nodes)),
+          // A frame that axe-core could not reach would go unchecked.
+          framesUntested: incomplete.filter((r) => r.id === 'frame-tested').map((r) => said(r, r.nodes)),
+          picturesToReview: incomplete
+            .map((r) => [r, r.nodes.filter((n) => pictures.some((p) => n.element && p.contains(n.element)))])
+            .filter(([, nodes]) => nodes.length > 0)
+            .map(([r, nodes]) => said(r, nodes)),
+        };
+      },
+      (error) => (window.axeFindings = { error: String(error) }),
+    );
+  }, Object.values(PICTURES));
+  for (;;) {
+    const findings = await page.evaluate(() => window.axeFindings);
+    if (findings) return findings;
+    await page.clock.runFor(1);
+  }
+}
+
+/**
+ * What is missing of the screen as a screen reader should find it: one main landmark, its title
+ * a heading, each picture an image with its label.
+ */
+async function outlineGaps(page, { heading, pictures = [] }) {
+  const gaps = [];
+  const mains = await page.getByRole('main').count();
+  if (mains !== 1) gaps.push(`${mains} main landmarks`);
+  if ((await page.getByRole('heading', { name: heading, exact: true }).count()) !== 1)
+    gaps.push(`no heading ${heading}`);
+  // The element that carries the picture's label is the image (the picture's own <img> inside it
+  // is part of it, as an image's children are).
+  for (const name of pictures) {
+    const roles = await page.locator(`[aria-label="${name}"]`).evaluateAll((els) => els.map((el) => el.role));
+    if (roles.join() !== 'img') gaps.push(`picture ${name} announced as ${roles.join() || 'nothing'}`);
+  }
+  return gaps;
+}
+
+/** The screen's outline gaps and axe-core's findings, in one record for the test's one comparison. */
+const review = async (page, outline) => ({ gaps: await outlineGaps(page, outline), ...(await axeFindings(page)) });
+
+test('the page is in Indonesian', async () => {
+  const { page, close } = await app.open();
+  await page.getByText(SPLASH.caption).waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
+  await close();
+});
+
+test('axe-core finds nothing serious on the splash, home, About and a question page, and nothing to review on the pictures', async () => {
+  const { page, close } = await app.open();
+  // The app's splash, not the page's own (which screen readers skip): its picture is in.
+  await page.getByRole('img', { name: PICTURES.splash }).first().waitFor();
+  const screens = {};
+  screens.splash = await review(page, { heading: SPLASH.caption, pictures: [PICTURES.splash] });
+  await passSplash(page);
+  screens.home = await review(page, { heading: 'SKB', pictures: [PICTURES.home] });
+  await page.getByRole('button', { name: 'Tentang', exact: true }).click();
+  await page.getByRole('button', { name: 'Kembali ke beranda' }).waitFor();
+  screens.about = await review(page, { heading: ABOUT.heading });
+  await page.getByRole('button', { name: 'Kembali ke beranda' }).click();
+  await page.getByRole('button', { name: 'Paket 1', exact: true }).click();
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await questFrame(page).locator('#nilai').waitFor();
+  screens.question = await review(page, { heading: 'Paket 1' });
+  const clean = { gaps: [], serious: [], framesUntested: [], picturesToReview: [] };
+  assert.deepEqual(screens, { splash: clean, home: clean, about: clean, question: clean });
+  await close();
+});
 
 // Font scale 2.0 as Android applies it: every text's size and line height doubled.
 async function doubleFontScale(page) {

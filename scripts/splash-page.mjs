@@ -1,7 +1,7 @@
 // Writes the splash that the web page draws before the app runs (public/index.html) from what
 // the app's own splash uses: caption and layout (src/splash.ts), colours (src/theme.ts), the
 // wave (src/platform/wave_shape.ts), the version (package.json) and the picture
-// (assets/source/kota.svg). `npm run images` runs it; `node scripts/splash-page.mjs --check`
+// (assets/source/kota.svg), and the page's language. `npm run images` runs it; `node scripts/splash-page.mjs --check`
 // only says whether the page is up to date.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -21,6 +21,9 @@ export async function loadTs(file) {
   });
   return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
 }
+
+/** The language of every word the page and the app show: Indonesian. */
+export const PAGE_LANGUAGE = 'id';
 
 const percent = (share) => `${Math.round(share * 100)}%`;
 
@@ -86,7 +89,10 @@ export async function splashPage(current = fs.readFileSync(indexPath, 'utf8')) {
     if (!re.test(text)) throw new Error(`public/index.html has no ${name}:start/${name}:end markers`);
     return text.replace(re, (_, open, close) => `${open}${body}${close}`);
   };
-  return between(between(current, 'splash-style', style), 'splash-markup', markup);
+  const htmlTag = /<html lang="[^"]*">/;
+  if (!htmlTag.test(current)) throw new Error('public/index.html has no <html lang="…"> tag');
+  const page = current.replace(htmlTag, `<html lang="${PAGE_LANGUAGE}">`);
+  return between(between(page, 'splash-style', style), 'splash-markup', markup);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

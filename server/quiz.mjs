@@ -78,14 +78,22 @@ export function escapeHtml(text) {
   return String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 }
 
-/** The quiz pages' style sheet. */
+/**
+ * The quiz pages' style sheet: each question inside its card (its legend taken off the card's
+ * border), each answer's text beside its radio button however it wraps, one font for every text
+ * and control.
+ */
 export const PAGE_STYLE = `
-body{font-family:system-ui,sans-serif;margin:0;padding:16px;background:#f5f7fa;color:#1f2933}
+*,*::before,*::after{box-sizing:border-box}
+body{font-family:system-ui,sans-serif;font-size:16px;line-height:1.4;margin:0;padding:16px;background:#f5f7fa;color:#1f2933}
 h1{font-size:20px;margin:0 0 12px}
-.q{background:#fff;border:1px solid #d9e2ec;border-radius:8px;margin:0 0 12px;padding:12px}
-.q legend{font-weight:600;padding:0 4px}
-.q label{display:block;padding:6px 0}
-button,a.btn{display:inline-block;margin:4px 8px 4px 0;padding:10px 16px;border-radius:20px;border:0;background:#1565c0;color:#fff;font-size:15px;text-decoration:none}
+.q{background:#fff;border:1px solid #d9e2ec;border-radius:8px;margin:0 0 12px;padding:12px;min-width:0}
+.q legend{float:left;width:100%;margin:0 0 6px;padding:0;font-weight:600}
+.q legend+*{clear:both}
+.q label{display:flex;align-items:flex-start;gap:10px;padding:6px 0;clear:both}
+.q input[type=radio]{flex:none;width:18px;height:18px;margin:2px 0 0}
+button,input,a.btn{font:inherit}
+button,a.btn{display:inline-block;margin:4px 8px 4px 0;padding:10px 16px;border-radius:20px;border:0;background:#1565c0;color:#fff;font-size:15px;line-height:1.2;text-decoration:none}
 #skor{font-size:18px;font-weight:700;margin:12px 0}
 .extra{margin-top:20px;border-top:1px solid #d9e2ec;padding-top:12px}
 `;
@@ -97,7 +105,7 @@ export function quizPage(set, extras) {
     .map(
       (item, i) =>
         `<fieldset class="q"><legend>${i + 1}. ${esc(item.q)}</legend>${item.options
-          .map((o, j) => `<label><input type="radio" name="q${i}" value="${j}"> ${esc(o)}</label>`)
+          .map((o, j) => `<label><input type="radio" name="q${i}" value="${j}"><span>${esc(o)}</span></label>`)
           .join('')}</fieldset>`,
     )
     .join('\n');

@@ -49,6 +49,6 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: theme.background },
   text: { fontSize: 16, color: theme.text, textAlign: 'center', marginBottom: 16 },
-  button: { borderRadius: 25, backgroundColor: theme.primary, paddingHorizontal: 24, paddingVertical: 12 },
+  button: { borderRadius: 25, backgroundColor: theme.primaryFill, paddingHorizontal: 24, paddingVertical: 12 },
   buttonText: { color: theme.onPrimary, fontSize: 16, fontWeight: '600' },
 });

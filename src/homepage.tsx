@@ -57,7 +57,7 @@ export function HomePage() {
   const { width } = useWindowDimensions();
   const openAbout = () => pages.push(routes.about);
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} role="main">
       <StatusBarIcons color="dark" />
       <View style={styles.headRow}>
         <Text style={styles.heading} accessibilityRole="header">
@@ -72,7 +72,7 @@ export function HomePage() {
           >
             <Text style={styles.textButtonLabel}>Tentang</Text>
           </Pressable>
-          <ArrowButton direction="forward" label="Buka Tentang" onPress={openAbout} color={theme.primary} />
+          <ArrowButton direction="forward" label="Buka Tentang" onPress={openAbout} color={theme.primaryText} />
         </View>
       </View>
       <Text style={styles.subtitle}>Latihan Soal Tata Ruang</Text>
@@ -82,6 +82,7 @@ export function HomePage() {
           style={styles.bannerImage}
           accessibilityIgnoresInvertColors
           accessible
+          accessibilityRole="image"
           accessibilityLabel="Peta rencana tata ruang kota"
         />
       </View>
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 30, fontWeight: 'bold', color: theme.text },
   headActions: { flexDirection: 'row', alignItems: 'center' },
   textButton: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 20 },
-  textButtonLabel: { fontSize: 20, color: theme.primary },
+  textButtonLabel: { fontSize: 20, color: theme.primaryText },
   subtitle: { fontSize: 15, fontWeight: 'bold', color: theme.text, paddingHorizontal: 16, paddingBottom: 8 },
   banner: { height: 200, alignItems: 'center' },
   bannerImage: { height: 200, width: 190 },
@@ -116,11 +117,11 @@ const styles = StyleSheet.create({
   menuButton: {
     flex: 1,
     borderRadius: 25,
-    backgroundColor: theme.primary,
+    backgroundColor: theme.primaryFill,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
   },
-  menuPressed: { opacity: 0.8 },
+  menuPressed: { backgroundColor: theme.primaryFillPressed },
   menuText: { color: theme.onPrimary, fontSize: 16, fontWeight: '600' },
 });

@@ -50,17 +50,20 @@ export function MyHomePage({ replaceWithHome }: { replaceWithHome: () => void })
   const { height } = useWindowDimensions();
   const insets = useSystemBarInsets();
   return (
-    <View style={[styles.splash, { minHeight: height }]} onLayout={handOverSystemSplash}>
+    <View style={[styles.splash, { minHeight: height }]} onLayout={handOverSystemSplash} role="main">
       <StatusBarIcons color="dark" />
       <View style={styles.column}>
         <Image
           source={require('../assets/images/kota.png')}
           style={styles.picture}
           accessible
+          accessibilityRole="image"
           accessibilityLabel="Kota"
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.caption}>{SPLASH.caption}</Text>
+        <Text style={styles.caption} accessibilityRole="header">
+          {SPLASH.caption}
+        </Text>
         <WaveLoading />
       </View>
       {/* Clear of the navigation bar, which the window is drawn under. */}

@@ -26,6 +26,6 @@ export function PrivacyOptionsEntry() {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 15, color: theme.primary, paddingVertical: 12 },
+  text: { fontSize: 15, color: theme.primaryText, paddingVertical: 12 },
   pressed: { opacity: 0.6 },
 });

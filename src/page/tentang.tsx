@@ -25,7 +25,7 @@ export function Tentang() {
   const { width } = useWindowDimensions();
   const insets = useSystemBarInsets();
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       {/* The status bar lies over the header's primary colour, as the header's white text does. */}
       <StatusBarIcons color="light" />
       <View style={styles.header}>
@@ -59,7 +59,7 @@ export function Tentang() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.primary, alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: theme.primaryFill, alignItems: 'center' },
   header: {
     alignSelf: 'stretch',
     minHeight: 230,

@@ -54,7 +54,7 @@ export function questPage({ title, path, State }: QuestPageSetup) {
     // being typed into stays in sight (the web view scrolls it into its smaller view).
     const keyboard = useKeyboardInset();
     return (
-      <SafeAreaView style={[styles.page, { paddingBottom: keyboard }]} edges={['left', 'right', 'bottom']}>
+      <SafeAreaView style={[styles.page, { paddingBottom: keyboard }]} edges={['left', 'right', 'bottom']} role="main">
         {/* The status bar lies over the top bar's gradient of the primary colour. */}
         <StatusBarIcons color="light" />
         <View style={styles.body}>
@@ -89,7 +89,7 @@ export function questPage({ title, path, State }: QuestPageSetup) {
       headerBackButtonMenuEnabled: false,
       gestureEnabled: false,
       headerBackTitle: 'Kembali',
-      headerBackground: () => <GradientBackground colors={[theme.primaryDark, theme.primary]} />,
+      headerBackground: () => <GradientBackground colors={[theme.primaryDark, theme.primaryFill]} />,
       // iOS pops with its native back button before JavaScript is asked, and the web's back button
       // is announced as "Kembali, back": a drawn arrow asks first and is named "Kembali" alone.
       ...(Platform.OS !== 'android' ? { headerBackVisible: false, headerLeft: () => <HeaderBackArrow /> } : {}),
