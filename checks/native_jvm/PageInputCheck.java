@@ -208,19 +208,7 @@ public final class PageInputCheck {
             String refusal(Page p) { return p.forwarded(TopForwardedEvent.FILE_DOWNLOAD).isEmpty() ? null : "the download start was sent"; }
         },
         new Entry("a download's enqueue", "https") {
-            void run(Page p) {
-                final NativeMap headers = new NativeMap();
-                headers.putString("Accept", "application/pdf");
-                final NativeMap request = new NativeMap();
-                request.putString("url", FILE);
-                request.putString("directory", "/storage/emulated/0/Android/data/id.velmora.tarsel/files");
-                request.putString("fileName", "downloads");
-                request.putMap("headers", headers);
-                request.putBoolean("showNotification", true);
-                request.putBoolean("openOnTap", true);
-                request.putBoolean("requiresStorageNotLow", false);
-                p.module.enqueueDownload(request, p.promise);
-            }
+            void run(Page p) { p.module.enqueueDownload(download(FILE), p.promise); }
             String outcome(Page p) { return "resolved=" + p.resolved + " rejected=" + p.rejected + " enqueued=" + Device.enqueued.size(); }
             String refusal(Page p) {
                 if (!p.resolved.isEmpty() || !Device.enqueued.isEmpty()) return "the download was enqueued";
@@ -270,6 +258,21 @@ public final class PageInputCheck {
             String outcome(Page p) { return "handled=" + p.result + " events=" + p.dispatched.size(); }
             String refusal(Page p) { return Boolean.TRUE.equals(p.result) ? null : "the app would be ended (" + p.result + ")"; }
         });
+
+    /** What JavaScript hands the module for a download (downloads.ts). */
+    static NativeMap download(String url) {
+        final NativeMap headers = new NativeMap();
+        headers.putString("Accept", "application/pdf");
+        final NativeMap request = new NativeMap();
+        request.putString("url", url);
+        request.putString("directory", "/storage/emulated/0/Android/data/id.velmora.tarsel/files");
+        request.putString("fileName", "downloads");
+        request.putMap("headers", headers);
+        request.putBoolean("showNotification", true);
+        request.putBoolean("openOnTap", true);
+        request.putBoolean("requiresStorageNotLow", false);
+        return request;
+    }
 
     static Entry permissionAnswer(boolean grant) {
         final Asking asking = new Asking();
@@ -428,6 +431,51 @@ public final class PageInputCheck {
             pageStays(p) == null && Faults.lines.size() == 1 && lineProblem(Faults.lines) == null, navigationOutcome(p) + " " + Faults.lines);
     }
 
+    /** Downloads as a page's addresses make them: only http(s) is enqueued, the rest rejected. */
+    static void downloads() {
+        final Object[][] cases = {
+            {"HTTPS://" + HOST + "/" + SECRET + ".pdf", "enqueued", "a scheme in capitals"},
+            {SECRET + ".pdf", "E_DOWNLOAD_INVALID", "no scheme"},
+            {"blob:https://" + HOST + "/" + SECRET, "E_DOWNLOAD_INVALID", "a blob: address"},
+            {"data:application/pdf;base64," + SECRET, "E_DOWNLOAD_INVALID", "a data: address"},
+            {"ftp://" + HOST + "/" + SECRET, "E_DOWNLOAD_INVALID", "an ftp: address"},
+        };
+        for (Object[] c : cases) {
+            final Page p = new Page();
+            Throwable escaped = null;
+            try {
+                p.module.enqueueDownload(download((String) c[0]), p.promise);
+            } catch (Throwable t) {
+                escaped = t;
+            }
+            final boolean enqueued = "enqueued".equals(c[1]);
+            expect("a download with " + c[2] + ": " + c[1],
+                escaped == null && (enqueued ? p.resolved.size() == 1 && Device.enqueued.size() == 1 && p.rejected.isEmpty()
+                    : p.rejected.equals(List.of(c[1])) && Device.enqueued.isEmpty() && Faults.lines.size() == 1),
+                escaped + " resolved=" + p.resolved + " rejected=" + p.rejected + " " + Faults.lines);
+            final String problem = lineProblem(Faults.lines);
+            expect("a download with " + c[2] + ": no address in the debug log", problem == null, String.valueOf(problem));
+        }
+        // What JavaScript could send wrong: a header that is not text, a field missing.
+        final String[] broken = {"a header value that is not text", "no requiresStorageNotLow"};
+        for (String b : broken) {
+            final Page p = new Page();
+            final NativeMap request = download(FILE);
+            if (b.startsWith("a header")) ((NativeMap) request.getMap("headers")).values.put("Accept", 3.0);
+            else request.values.remove("requiresStorageNotLow");
+            Throwable escaped = null;
+            try {
+                p.module.enqueueDownload(request, p.promise);
+            } catch (Throwable t) {
+                escaped = t;
+            }
+            expect("a download with " + b + ": rejected, one debug line",
+                escaped == null && p.rejected.size() == 1 && p.resolved.isEmpty() && Device.enqueued.isEmpty()
+                    && Faults.lines.size() == 1 && lineProblem(Faults.lines) == null,
+                escaped + " resolved=" + p.resolved + " rejected=" + p.rejected + " " + Faults.lines);
+        }
+    }
+
     /** Who started a navigation: other apps open only on the user's tap. */
     static void taps() {
         final Object[][] cases = {
@@ -488,6 +536,7 @@ public final class PageInputCheck {
 
     public static void main(String[] args) {
         inputs();
+        downloads();
         taps();
         for (Entry entry : ENTRIES) sweep(entry);
         System.out.println(passed + " passed, " + failed + " failed");
