@@ -93,7 +93,11 @@ test('Gradle gets the patched web view', async () => {
   );
   const manager = fs.readFileSync(path.join(src, 'RNCWebViewManagerImpl.kt'), 'utf8');
   assert.match(manager, /webView\.setInitialScale\(100\)/);
-  assert.match(manager, /TopForwardedEvent\.FILE_DOWNLOAD/);
+  assert.match(manager, /webView\.setDownloadListener\(RNCWebViewDownloadListener\(webView\)\)/);
+  assert.match(
+    fs.readFileSync(path.join(src, 'RNCWebViewDownloadListener.java'), 'utf8'),
+    /TopForwardedEvent\.FILE_DOWNLOAD/,
+  );
   assert.doesNotMatch(manager, /setDestinationInExternalPublicDir/, 'the library no longer saves downloads itself');
 });
 

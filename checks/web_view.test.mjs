@@ -110,7 +110,12 @@ describe('the patched sources that Gradle builds', () => {
     const handler = /public boolean onConsoleMessage\(ConsoleMessage message\) \{([\s\S]*?)\n {4}\}/.exec(chrome)?.[1];
     assert.ok(handler, 'RNCWebChromeClient overrides onConsoleMessage');
     assert.doesNotMatch(handler, /ReactBuildConfig\.DEBUG/);
-    assert.match(handler, /TopForwardedEvent\.CONSOLE_MESSAGE/);
+    assert.match(handler, /forwardConsoleMessage\(message\)/);
+    const forward = /private void forwardConsoleMessage\(ConsoleMessage message\) \{([\s\S]*?)\n {4}\}/.exec(
+      chrome,
+    )?.[1];
+    assert.ok(forward, 'RNCWebChromeClient forwards console messages');
+    assert.match(forward, /TopForwardedEvent\.CONSOLE_MESSAGE/);
   });
 
   test('the main frame is told from sub-frames, and intent: addresses are opened natively', () => {

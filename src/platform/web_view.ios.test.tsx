@@ -4,7 +4,9 @@
 import { render } from '@testing-library/react-native';
 import vm from 'node:vm';
 
-import { nativeWebView, sendNativeEvent } from '../test/fakes/webview_native';
+import { Linking } from 'react-native';
+
+import { nativeWebView, sendNativeEvent, webViewModule } from '../test/fakes/webview_native';
 import type { WebViewHandlers, WebViewOptions } from './web_view_types';
 
 jest.unmock('./web_view');
@@ -174,5 +176,64 @@ describe('the console bridge on iOS', () => {
     // the document before it, which it replaces.
     frame(page, second).run(`console.log('three')`);
     expect(handlers.onConsoleMessage.mock.calls.map((c) => c[0].text)).toEqual(['one', 'two', 'three']);
+  });
+});
+
+describe('navigations on iOS', () => {
+  // What WKWebView's decidePolicyForNavigationAction sends (RNCWebViewImpl.m): navigationType
+  // "click" for a link the user activated; the library answers through RNCWebViewModule.
+  function ask(url: string, navigationType: string, isTopFrame = true) {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    draw();
+    sendNativeEvent('onShouldStartLoadWithRequest', {
+      url,
+      navigationType,
+      isTopFrame,
+      hasTargetFrame: true,
+      lockIdentifier: 5,
+      loading: false,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+    });
+    return {
+      followed: webViewModule.shouldStartLoadWithLockIdentifier.mock.calls,
+      opened: openURL.mock.calls,
+      lines: log.mock.calls.map((call) => call.join(' ')),
+    };
+  }
+
+  const otherApps = [
+    ['tel:+62211234567', 'tel'],
+    ['mailto:admin@velmora.id', 'mailto'],
+    ['sms:+62811111111', 'sms'],
+    ['geo:-6.2,106.8', 'geo'],
+    ['market://details?id=id.velmora.tarsel', 'market'],
+    ['whatsapp://send?text=halo', 'whatsapp'],
+  ];
+  it.each(otherApps)('hands %s over to another app when the user activated the link', (url) => {
+    expect(ask(url, 'click')).toEqual({ followed: [[false, 5]], opened: [[url]], lines: [] });
+  });
+
+  it.each(otherApps.flatMap(([url, scheme]) => ['other', 'formsubmit', 'reload'].map((type) => [url, scheme, type])))(
+    'ignores %s of navigation type %s with one debug line',
+    (url, scheme, type) => {
+      expect(ask(url, type)).toEqual({
+        followed: [[false, 5]],
+        opened: [],
+        lines: [`Ignored a link to another app (${scheme}:) that no tap started`],
+      });
+    },
+  );
+
+  it.each`
+    url                                  | navigationType | isTopFrame
+    ${'https://soal.velmora.id/b.html'}  | ${'click'}     | ${true}
+    ${'https://soal.velmora.id/b.html'}  | ${'other'}     | ${true}
+    ${'https://ads.example/frame.html'}  | ${'other'}     | ${false}
+    ${'http://127.0.0.1:8765/lain.html'} | ${'other'}     | ${true}
+  `('follows $url ($navigationType), tapped or not', ({ url, navigationType, isTopFrame }) => {
+    expect(ask(url, navigationType, isTopFrame)).toEqual({ followed: [[true, 5]], opened: [], lines: [] });
   });
 });

@@ -121,37 +121,74 @@ describe('web view adapter', () => {
 describe('navigations', () => {
   // What RNCWebViewModule hears for the navigation (followed in the page or not), and which
   // address React Native's Linking is asked to open in another app.
-  it.each`
-    url                                                  | frame     | followed | opened
-    ${'https://soal.velmora.id/cpns/Velmora/b.html'}     | ${'main'} | ${true}  | ${false}
-    ${'http://127.0.0.1:8765/lain.html'}                 | ${'main'} | ${true}  | ${false}
-    ${'HTTPS://example.com/'}                            | ${'main'} | ${true}  | ${false}
-    ${'https://ads.example/klik'}                        | ${'sub'}  | ${true}  | ${false}
-    ${'about:blank'}                                     | ${'sub'}  | ${true}  | ${false}
-    ${'tel:+62211234567'}                                | ${'main'} | ${false} | ${true}
-    ${'mailto:admin@velmora.id?subject=Soal'}            | ${'main'} | ${false} | ${true}
-    ${'sms:+62811111111'}                                | ${'main'} | ${false} | ${true}
-    ${'geo:-6.2,106.8'}                                  | ${'main'} | ${false} | ${true}
-    ${'market://details?id=id.velmora.tarsel'}           | ${'main'} | ${false} | ${true}
-    ${'whatsapp://send?text=halo'}                       | ${'main'} | ${false} | ${true}
-    ${'TEL:+62211234567'}                                | ${'main'} | ${false} | ${true}
-    ${'tel:+62211234567'}                                | ${'sub'}  | ${false} | ${false}
-    ${'market://details?id=com.iklan'}                   | ${'sub'}  | ${false} | ${false}
-    ${'whatsapp://send?text=iklan'}                      | ${'sub'}  | ${false} | ${false}
-    ${'intent://scan/#Intent;scheme=zxing;end'}          | ${'sub'}  | ${false} | ${false}
-    ${'zoommtg://zoom.us/join'}                          | ${'main'} | ${false} | ${false}
-    ${'data:text/html,<b>x</b>'}                         | ${'main'} | ${false} | ${false}
-    ${'file:///sdcard/soal.html'}                        | ${'main'} | ${false} | ${false}
-    ${'javascript:alert(1)'}                             | ${'main'} | ${false} | ${false}
-    ${'blob:https://soal.velmora.id/6f1c2a9e-88b1-4d5e'} | ${'sub'}  | ${false} | ${false}
-  `('$frame frame to $url: followed $followed, opened in another app $opened', ({ url, frame, followed, opened }) => {
+  function ask(url: string, frame: 'main' | 'sub', tapped: boolean) {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     draw();
-    navigate(url, 7, frame);
-    expect(webViewModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[followed, 7]]);
-    expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
+    navigate(url, 7, frame, tapped);
     expect(canOpenURL).not.toHaveBeenCalled();
+    return {
+      followed: webViewModule.shouldStartLoadWithLockIdentifier.mock.calls,
+      opened: openURL.mock.calls,
+      lines: log.mock.calls.map((call) => call.join(' ')),
+    };
+  }
+
+  const web = [
+    'https://soal.velmora.id/cpns/Velmora/b.html',
+    'http://127.0.0.1:8765/lain.html',
+    'HTTPS://example.com/',
+    'about:blank',
+  ];
+  it.each(
+    web.flatMap((url) =>
+      [true, false].flatMap((tapped) => [
+        { url, frame: 'main', tapped },
+        { url, frame: 'sub', tapped },
+      ]),
+    ),
+  )('follows $url in the $frame frame, tapped $tapped', ({ url, frame, tapped }) => {
+    expect(ask(url, frame as 'main' | 'sub', tapped)).toEqual({ followed: [[true, 7]], opened: [], lines: [] });
+  });
+
+  const otherApps = [
+    ['tel:+62211234567', 'tel'],
+    ['mailto:admin@velmora.id?subject=Soal', 'mailto'],
+    ['sms:+62811111111', 'sms'],
+    ['geo:-6.2,106.8', 'geo'],
+    ['market://details?id=id.velmora.tarsel', 'market'],
+    ['whatsapp://send?text=halo', 'whatsapp'],
+    ['TEL:+62211234567', 'tel'],
+  ];
+  it.each(otherApps)("hands %s over to another app on the user's tap in the main frame", (url) => {
+    expect(ask(url, 'main', true)).toEqual({ followed: [[false, 7]], opened: [[url]], lines: [] });
+  });
+
+  it.each(otherApps)(
+    'ignores %s without a tap (a script, a timer, a redirect): one debug line naming only its scheme',
+    (url, scheme) => {
+      expect(ask(url, 'main', false)).toEqual({
+        followed: [[false, 7]],
+        opened: [],
+        lines: [`Ignored a link to another app (${scheme}:) that no tap started`],
+      });
+    },
+  );
+
+  it.each`
+    url                                                  | frame     | tapped
+    ${'tel:+62211234567'}                                | ${'sub'}  | ${true}
+    ${'market://details?id=com.iklan'}                   | ${'sub'}  | ${true}
+    ${'whatsapp://send?text=iklan'}                      | ${'sub'}  | ${false}
+    ${'intent://scan/#Intent;scheme=zxing;end'}          | ${'sub'}  | ${true}
+    ${'zoommtg://zoom.us/join'}                          | ${'main'} | ${true}
+    ${'data:text/html,<b>x</b>'}                         | ${'main'} | ${true}
+    ${'file:///sdcard/soal.html'}                        | ${'main'} | ${true}
+    ${'javascript:alert(1)'}                             | ${'main'} | ${true}
+    ${'blob:https://soal.velmora.id/6f1c2a9e-88b1-4d5e'} | ${'sub'}  | ${true}
+  `('neither follows nor opens $url in the $frame frame (tapped $tapped)', ({ url, frame, tapped }) => {
+    expect(ask(url, frame, tapped)).toEqual({ followed: [[false, 7]], opened: [], lines: [] });
   });
 
   it('an address no app takes: nothing happens, the page stays and nothing is reported', async () => {

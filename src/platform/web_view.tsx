@@ -3,7 +3,7 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { consoleBridgeScript, newBridgeSecret, readBridgeMessage } from './console_bridge';
-import { reportUnhandled } from './debug_log';
+import { debugLog, reportUnhandled } from './debug_log';
 import { isConsoleLevel, type WebViewHandlers, type WebViewProps } from './web_view_types';
 import { webViewModule } from './webview_module';
 
@@ -18,12 +18,15 @@ type ConsoleEvent = {
 type DroppedEvent = { nativeEvent: { count: number } };
 type ProgressEvent = { nativeEvent: { progress: number } };
 type MessageEvent = { nativeEvent: { data: string } };
-type NavigationRequest = { url: string; isTopFrame?: boolean };
+// navigationType "click": the user's tap started it (iOS: a link activation; Android, through the
+// patch: the request's gesture, or a server's redirect of a navigation that a tap started).
+type NavigationRequest = { url: string; isTopFrame?: boolean; navigationType?: string };
 
-// Every navigation is followed to any web address; an address of another app (a phone number, a
-// mail, a map, a store entry, a chat) opens that app, and only when the main frame asks for it:
-// an ad frame cannot open other apps. The patch opens intent: addresses (Android's own form)
-// itself, since Linking cannot; other schemes (blob:, data:, file:, …) are not followed.
+// Every navigation is followed to any web address, tapped or not; an address of another app (a
+// phone number, a mail, a map, a store entry, a chat) opens that app only when the user's tap in
+// the main frame started it: a script, a timer, a redirect of its own or an ad frame cannot open
+// other apps. The patch opens intent: addresses (Android's own form) itself, by the same rule,
+// since Linking cannot; other schemes (blob:, data:, file:, …) are not followed.
 const OTHER_APP_SCHEMES: readonly string[] = ['tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp'];
 // Everything comes to onShouldStartLoadWithRequest, which decides as above; the library's own
 // rule would hand every other address of any frame to Linking.
@@ -34,12 +37,16 @@ function schemeOf(url: string): string {
 }
 
 /** Whether the web view follows a navigation; an address of another app is opened instead. */
-function followNavigation({ url, isTopFrame }: NavigationRequest): boolean {
+function followNavigation({ url, isTopFrame, navigationType }: NavigationRequest): boolean {
   const scheme = schemeOf(url);
   if (scheme === 'http' || scheme === 'https' || url.startsWith('about:blank')) return true;
-  if (isTopFrame === true && OTHER_APP_SCHEMES.includes(scheme)) {
+  if (isTopFrame !== true || !OTHER_APP_SCHEMES.includes(scheme)) return false;
+  if (navigationType === 'click') {
     // Rejected when no app takes the address: nothing happens, and the page stays.
     Linking.openURL(url).catch(() => {});
+  } else {
+    // The scheme only: the rest of the address may carry anything.
+    debugLog(`Ignored a link to another app (${scheme}:) that no tap started`);
   }
   return false;
 }

@@ -90,9 +90,15 @@ export function postFromPage(data: string): void {
 /**
  * A navigation that Android asks about (RNCWebViewClient.shouldOverrideUrlLoading): of the main
  * frame, or of a sub-frame (WebResourceRequest.isForMainFrame, which the patch sends as
- * isTopFrame).
+ * isTopFrame), started by the user's tap or not (the patch sends navigationType "click" for a
+ * request with a gesture and for a server's redirect of one, otherwise "other").
  */
-export function navigate(url: string, lockIdentifier: number, frame: 'main' | 'sub' = 'main'): void {
+export function navigate(
+  url: string,
+  lockIdentifier: number,
+  frame: 'main' | 'sub' = 'main',
+  tapped: boolean = true,
+): void {
   const { messagingModuleName } = nativeWebView();
   act(() =>
     messaging().onShouldStartLoadWithRequest({
@@ -104,6 +110,7 @@ export function navigate(url: string, lockIdentifier: number, frame: 'main' | 's
         canGoBack: false,
         canGoForward: false,
         isTopFrame: frame === 'main',
+        navigationType: tapped ? 'click' : 'other',
       },
       messagingModuleName,
     }),

@@ -1,0 +1,545 @@
+// Runs the patched web view's Java where a page's input enters it (navigations and the hand-off
+// to other apps, download starts and their enqueue, console messages, permission requests,
+// renderer death) against the Android declarations in stubs/, which behave as the Android
+// reference says and which pageinput.Faults can make throw. For every entry: the cases of real
+// input below, then each call that the entry makes, made to throw in turn each exception the
+// reference documents for it and an unchecked one. Nothing may escape into the app, the page
+// gets its refusal, and a refusal writes one debug line that names the scheme, never the address.
+package com.reactnativecommunity.webview;
+
+import android.content.Intent;
+import android.net.Uri;
+import android.os.Handler;
+import android.webkit.ConsoleMessage;
+import android.webkit.PermissionRequest;
+import android.webkit.RenderProcessGoneDetail;
+import android.webkit.WebResourceRequest;
+import com.facebook.react.bridge.NativeMap;
+import com.facebook.react.bridge.Promise;
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.events.Event;
+import com.reactnativecommunity.webview.events.TopForwardedEvent;
+import java.util.ArrayList;
+import java.util.List;
+import java.util.Map;
+import java.util.function.Supplier;
+import pageinput.Device;
+import pageinput.Faults;
+
+public final class PageInputCheck {
+    // Every address and text of a page below carries these; no debug line may.
+    private static final String SECRET = "tok3n";
+    private static final String HOST = "soal.velmora.id";
+
+    private static int passed = 0;
+    private static int failed = 0;
+
+    private static void expect(String name, boolean ok, String detail) {
+        if (ok) {
+            passed++;
+        } else {
+            failed++;
+            System.out.println("FAIL " + name + (detail.isEmpty() ? "" : ": " + detail));
+        }
+    }
+
+    /** One question page: its view, the clients and the module, and what reached JavaScript. */
+    static final class Page {
+        final ThemedReactContext context = new ThemedReactContext(null);
+        final RNCWebView view = new RNCWebView(context);
+        final RNCWebViewClient client = new RNCWebViewClient();
+        final RNCWebChromeClient chrome;
+        final RNCWebViewModuleImpl module = new RNCWebViewModuleImpl(new ReactApplicationContext(context));
+        final List<Event<?>> dispatched = new ArrayList<>();
+        final List<WritableMap> askedJavaScript = new ArrayList<>();
+        final List<String> resolved = new ArrayList<>();
+        final List<String> rejected = new ArrayList<>();
+        Object result;
+
+        Page() {
+            Faults.reset();
+            Device.reset();
+            Handler.pending.clear();
+            client.setProgressChangedFilter(new RNCWebView.ProgressChangedFilter());
+            chrome = new RNCWebChromeClient(view);
+            context.eventDispatcher = event -> {
+                Faults.at("EventDispatcher.dispatchEvent");
+                dispatched.add(event);
+            };
+            // JavaScript's navigation rule, answered at once: web addresses are followed.
+            view.javaScript = event -> {
+                askedJavaScript.add(event);
+                final String url = event.getString("url");
+                final double lock = (Double) ((NativeMap) event).values.get("lockIdentifier");
+                module.shouldStartLoadWithLockIdentifier(url.startsWith("https:") || url.startsWith("http:"), lock);
+            };
+        }
+
+        List<Event<?>> forwarded(String name) {
+            final List<Event<?>> all = new ArrayList<>(dispatched);
+            all.addAll(view.events);
+            all.removeIf(e -> !e.getEventName().equals(name));
+            return all;
+        }
+
+        final Promise promise = new Promise() {
+            public void resolve(Object value) { resolved.add(String.valueOf(value)); }
+            public void reject(String code, String message) { rejected.add(code); }
+            public void reject(String code, String message, Throwable throwable) { rejected.add(code); }
+        };
+    }
+
+    static WebResourceRequest request(String url, boolean mainFrame, boolean gesture, boolean redirect) {
+        return new WebResourceRequest() {
+            public Uri getUrl() { Faults.at("WebResourceRequest.getUrl"); return Uri.parse(url); }
+            public boolean isForMainFrame() { Faults.at("WebResourceRequest.isForMainFrame"); return mainFrame; }
+            public boolean isRedirect() { Faults.at("WebResourceRequest.isRedirect"); return redirect; }
+            public boolean hasGesture() { Faults.at("WebResourceRequest.hasGesture"); return gesture; }
+            public String getMethod() { return "GET"; }
+            public Map<String, String> getRequestHeaders() { return Map.of(); }
+        };
+    }
+
+    /** A permission request as the engine makes one: answered once; a second answer throws. */
+    static final class Asking extends PermissionRequest {
+        String answer = null;
+
+        public Uri getOrigin() { Faults.at("PermissionRequest.getOrigin"); return Uri.parse("https://" + HOST + "/"); }
+        public String[] getResources() { Faults.at("PermissionRequest.getResources"); return new String[] {RESOURCE_VIDEO_CAPTURE}; }
+
+        public void grant(String[] resources) {
+            Faults.at("PermissionRequest.grant");
+            answer("grant");
+        }
+
+        public void deny() {
+            Faults.at("PermissionRequest.deny");
+            answer("deny");
+        }
+
+        private void answer(String how) {
+            if (answer != null) throw new IllegalStateException("Either grant() or deny() has been already called.");
+            answer = how;
+        }
+    }
+
+    static boolean tapped(Page p, String url) {
+        return p.client.shouldOverrideUrlLoading(p.view, request(url, true, true, false));
+    }
+
+    // ------------------------------------------------------------------ entries -------------------
+
+    /** An entry from the web view into the patch, with what the page must get when it fails. */
+    abstract static class Entry {
+        final String name;
+        final String scheme; // named by a refusal's debug line, or null
+
+        Entry(String name, String scheme) {
+            this.name = name;
+            this.scheme = scheme;
+        }
+
+        /** Before anything may fail: what comes before the entry (a held request, a full second). */
+        void prepare(Page p) {}
+
+        abstract void run(Page p) throws Exception;
+
+        /** The outcome, comparable between runs. */
+        abstract String outcome(Page p);
+
+        /** Null when the page got its refusal, else what it got instead. */
+        abstract String refusal(Page p);
+    }
+
+    static final String INTENT = "intent://scan/" + SECRET + "#Intent;scheme=zxing;package=com.example.scanner;end";
+    static final String INTENT_FALLBACK = "intent://scan/" + SECRET
+        + "#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2F" + HOST + "%2F" + SECRET + ";end";
+    static final String WEB = "https://" + HOST + "/cpns/" + SECRET + ".html";
+    static final String FILE = "https://" + HOST + "/unduh/" + SECRET + ".pdf";
+
+    static String navigationOutcome(Page p) {
+        return "override=" + p.result + " started=" + Device.started.size() + " loaded=" + p.view.loaded;
+    }
+
+    static String pageStays(Page p) {
+        if (!Boolean.TRUE.equals(p.result)) return "the navigation was not refused (" + p.result + ")";
+        if (!Device.started.isEmpty()) return "an app was started";
+        return null;
+    }
+
+    static final List<Entry> ENTRIES = List.of(
+        new Entry("a tapped intent: address", "intent") {
+            void prepare(Page p) { Device.apps = intent -> Device.Taker.EXPORTED; }
+            void run(Page p) { p.result = tapped(p, INTENT); }
+            String outcome(Page p) { return navigationOutcome(p); }
+            String refusal(Page p) {
+                final String stays = pageStays(p);
+                return stays != null ? stays : p.view.loaded.isEmpty() ? null : "the page loaded " + p.view.loaded;
+            }
+        },
+        new Entry("a tapped intent: address that no app takes, with a web fallback", "intent") {
+            void run(Page p) { p.result = tapped(p, INTENT_FALLBACK); }
+            String outcome(Page p) { return navigationOutcome(p); }
+            String refusal(Page p) {
+                final String stays = pageStays(p);
+                return stays != null ? stays : p.view.loaded.isEmpty() ? null : "the page loaded " + p.view.loaded;
+            }
+        },
+        new Entry("a tapped web link, asked of JavaScript", "https") {
+            void run(Page p) { p.result = tapped(p, WEB); }
+            String outcome(Page p) { return navigationOutcome(p); }
+            String refusal(Page p) { return pageStays(p); }
+        },
+        new Entry("a web link on Android before 7 (no request object)", "https") {
+            void run(Page p) { p.result = p.client.shouldOverrideUrlLoading(p.view, WEB); }
+            String outcome(Page p) { return navigationOutcome(p); }
+            String refusal(Page p) { return pageStays(p); }
+        },
+        new Entry("a download start", "https") {
+            void run(Page p) throws Exception {
+                // Looked up by name: before the patch the listener was Kotlin, which this check cannot run.
+                final Object listener = Class.forName("com.reactnativecommunity.webview.RNCWebViewDownloadListener")
+                    .getConstructor(RNCWebView.class).newInstance(p.view);
+                ((android.webkit.DownloadListener) listener).onDownloadStart(FILE, "Mozilla/5.0", "attachment", "application/pdf", 1234);
+            }
+            String outcome(Page p) { return "events=" + p.forwarded(TopForwardedEvent.FILE_DOWNLOAD).size(); }
+            String refusal(Page p) { return p.forwarded(TopForwardedEvent.FILE_DOWNLOAD).isEmpty() ? null : "the download start was sent"; }
+        },
+        new Entry("a download's enqueue", "https") {
+            void run(Page p) { p.module.enqueueDownload(download(FILE), p.promise); }
+            String outcome(Page p) { return "resolved=" + p.resolved + " rejected=" + p.rejected + " enqueued=" + Device.enqueued.size(); }
+            String refusal(Page p) {
+                if (!p.resolved.isEmpty() || !Device.enqueued.isEmpty()) return "the download was enqueued";
+                return p.rejected.size() == 1 ? null : "the promise was rejected " + p.rejected.size() + " times";
+            }
+        },
+        new Entry("a console message", null) {
+            void run(Page p) {
+                p.result = p.chrome.onConsoleMessage(new ConsoleMessage("halo " + SECRET, WEB, 3, ConsoleMessage.MessageLevel.LOG));
+            }
+            String outcome(Page p) { return "handled=" + p.result + " events=" + p.forwarded(TopForwardedEvent.CONSOLE_MESSAGE).size(); }
+            String refusal(Page p) {
+                if (!Boolean.TRUE.equals(p.result)) return "the engine was told to log it itself (" + p.result + ")";
+                return p.forwarded(TopForwardedEvent.CONSOLE_MESSAGE).isEmpty() ? null : "the message was sent";
+            }
+        },
+        new Entry("the count of console messages held back", null) {
+            void prepare(Page p) {
+                for (int i = 0; i <= RNCWebChromeClient.CONSOLE_LINES_PER_SECOND; i++) {
+                    p.chrome.onConsoleMessage(new ConsoleMessage(SECRET, WEB, 1, ConsoleMessage.MessageLevel.LOG));
+                }
+            }
+            void run(Page p) {
+                for (Runnable r : new ArrayList<>(Handler.pending)) r.run();
+            }
+            String outcome(Page p) { return "counts=" + p.forwarded(TopForwardedEvent.CONSOLE_MESSAGES_DROPPED).size(); }
+            String refusal(Page p) { return p.forwarded(TopForwardedEvent.CONSOLE_MESSAGES_DROPPED).isEmpty() ? null : "the count was sent"; }
+        },
+        new Entry("a permission request", "https") {
+            final Asking asking = new Asking();
+            void prepare(Page p) { asking.answer = null; }
+            void run(Page p) { p.chrome.onPermissionRequest(asking); }
+            String outcome(Page p) { return "answer=" + asking.answer + " events=" + p.forwarded(TopForwardedEvent.PERMISSION_REQUEST).size(); }
+            String refusal(Page p) {
+                if (!"deny".equals(asking.answer)) return "the request was not denied (" + asking.answer + ")";
+                return p.forwarded(TopForwardedEvent.PERMISSION_REQUEST).isEmpty() ? null : "the request was sent on";
+            }
+        },
+        permissionAnswer(true),
+        permissionAnswer(false),
+        new Entry("a gone renderer", null) {
+            void run(Page p) {
+                p.result = p.client.onRenderProcessGone(p.view, new RenderProcessGoneDetail() {
+                    public boolean didCrash() { Faults.at("RenderProcessGoneDetail.didCrash"); return true; }
+                });
+            }
+            String outcome(Page p) { return "handled=" + p.result + " events=" + p.dispatched.size(); }
+            String refusal(Page p) { return Boolean.TRUE.equals(p.result) ? null : "the app would be ended (" + p.result + ")"; }
+        });
+
+    /** What JavaScript hands the module for a download (downloads.ts). */
+    static NativeMap download(String url) {
+        final NativeMap headers = new NativeMap();
+        headers.putString("Accept", "application/pdf");
+        final NativeMap request = new NativeMap();
+        request.putString("url", url);
+        request.putString("directory", "/storage/emulated/0/Android/data/id.velmora.tarsel/files");
+        request.putString("fileName", "downloads");
+        request.putMap("headers", headers);
+        request.putBoolean("showNotification", true);
+        request.putBoolean("openOnTap", true);
+        request.putBoolean("requiresStorageNotLow", false);
+        return request;
+    }
+
+    static Entry permissionAnswer(boolean grant) {
+        final Asking asking = new Asking();
+        return new Entry(grant ? "JavaScript's grant of a permission request" : "JavaScript's denial of a permission request", null) {
+            double lock;
+            void prepare(Page p) {
+                asking.answer = null;
+                p.chrome.onPermissionRequest(asking);
+                final TopForwardedEvent asked = (TopForwardedEvent) p.forwarded(TopForwardedEvent.PERMISSION_REQUEST).get(0);
+                lock = (Double) ((NativeMap) asked.data).values.get("lockIdentifier");
+            }
+            void run(Page p) { p.module.shouldStartLoadWithLockIdentifier(grant, lock); }
+            String outcome(Page p) { return "answer=" + asking.answer; }
+            String refusal(Page p) {
+                // A denial that fails leaves the request unanswered: nothing better is possible.
+                if ("grant".equals(asking.answer)) return "the request was granted";
+                return "deny".equals(asking.answer) || !grant ? null : "the request was left unanswered";
+            }
+        };
+    }
+
+    // ------------------------------------------------------------------ the runs ------------------
+
+    static final java.util.Set<String> SCHEME_SOURCES =
+        java.util.Set.of("WebResourceRequest.getUrl", "Uri.parse", "Uri.getScheme", "PermissionRequest.getOrigin");
+
+    static String lineProblem(List<String> lines) {
+        for (String line : lines) {
+            if (line.contains(SECRET) || line.contains(HOST)) return "a debug line shows the address or text: " + line;
+        }
+        return null;
+    }
+
+    /** Runs an entry on a fresh page; a Throwable that comes out is the escape. */
+    static Throwable attempt(Entry entry, Page p, String armedCall, Supplier<Throwable> failure) {
+        entry.prepare(p);
+        Faults.made.clear();
+        Faults.lines.clear();
+        if (armedCall != null) Faults.arm(armedCall, failure);
+        try {
+            entry.run(p);
+            return null;
+        } catch (Throwable escaped) {
+            return escaped;
+        } finally {
+            Faults.arm(null, null);
+        }
+    }
+
+    static void sweep(Entry entry) {
+        final Page clean = new Page();
+        final Throwable cleanEscape = attempt(entry, clean, null, null);
+        expect(entry.name + ": runs", cleanEscape == null, String.valueOf(cleanEscape));
+        if (cleanEscape != null) return;
+        final String cleanOutcome = entry.outcome(clean);
+        final int cleanLines = Faults.lines.size();
+        final Map<String, List<Supplier<Throwable>>> calls = new java.util.LinkedHashMap<>(Faults.made);
+        for (Map.Entry<String, List<Supplier<Throwable>>> call : calls.entrySet()) {
+            final List<Supplier<Throwable>> failures = new ArrayList<>(call.getValue());
+            failures.add(() -> new IllegalStateException("unchecked"));
+            for (Supplier<Throwable> failure : failures) {
+                final Page p = new Page();
+                final String kind = failure.get().getClass().getSimpleName();
+                final String name = entry.name + ", " + call.getKey() + " throws " + kind;
+                final Throwable escaped = attempt(entry, p, call.getKey(), failure);
+                if (escaped != null) {
+                    expect(name, false, "escaped into the app: " + escaped);
+                    continue;
+                }
+                final List<String> lines = new ArrayList<>(Faults.lines);
+                final String problem = lineProblem(lines);
+                expect(name + ": no address in the debug log", problem == null, String.valueOf(problem));
+                if (entry.outcome(p).equals(cleanOutcome)) {
+                    // Handled as the platform means it (no app: the fallback; a failure after the work).
+                    expect(name + ": handled as usual", lines.size() == cleanLines, lines.toString());
+                    continue;
+                }
+                final String refusal = entry.refusal(p);
+                // A failure in reading the address itself leaves no scheme to name.
+                final boolean schemeKnown = !SCHEME_SOURCES.contains(call.getKey());
+                expect(name + ": the page gets its refusal", refusal == null, String.valueOf(refusal));
+                expect(name + ": one debug line" + (entry.scheme == null ? "" : " naming " + entry.scheme + ":"),
+                    lines.size() == 1 && (entry.scheme == null || !schemeKnown || lines.get(0).contains(entry.scheme + ":")), lines.toString());
+            }
+        }
+    }
+
+    /** The page's own input, nothing made to fail: what happens to each address. */
+    static void inputs() {
+        final String[][] refused = {
+            // a bad number: Intent.parseUri lets NumberFormatException through
+            {"intent:#Intent;launchFlags=0xZZ;end", "a bad launchFlags="},
+            {"intent:#Intent;i.n=x;end", "a bad typed extra"},
+            {"intent:#Intent;l.n=99999999999999999999;end", "a long extra out of range"},
+            // read past the end: URISyntaxException
+            {"intent:#Intent;c.k=;end", "an empty char extra"},
+            {"intent:#Intent;q.k=1;end", "an unknown extra type"},
+            {"intent:#Intent;S.a=b", "no end"},
+            // another app given this app's files
+            {"intent:///sdcard/" + SECRET + ".pdf#Intent;scheme=file;end", "file: data"},
+            {"intent:///data/data/id.velmora.tarsel/" + SECRET + "#Intent;scheme=FILE;end", "FILE: data"},
+            {"intent://id.velmora.tarsel.provider/" + SECRET + "#Intent;scheme=content;end", "content: data"},
+            {"intent:#Intent;SEL;scheme=file%3A%2F%2F%2Fsdcard%2F" + SECRET + ".pdf;end", "file: data in the selector"},
+            {"intent:#Intent;SEL;scheme=content;end", "content: data in the selector"},
+        };
+        for (String[] c : refused) {
+            final Page p = new Page();
+            Device.apps = intent -> Device.Taker.EXPORTED;
+            final String name = "intent: address with " + c[1];
+            Throwable escaped = null;
+            try {
+                p.result = tapped(p, c[0]);
+            } catch (Throwable t) {
+                escaped = t;
+            }
+            expect(name + ": nothing escapes", escaped == null, String.valueOf(escaped));
+            if (escaped != null) continue;
+            expect(name + ": refused, nothing started", pageStays(p) == null && p.view.loaded.isEmpty(), navigationOutcome(p));
+            expect(name + ": refused before anything is started", !Faults.made.containsKey("Context.startActivity"), "startActivity was called");
+            expect(name + ": one debug line naming intent:", Faults.lines.size() == 1 && Faults.lines.get(0).contains("intent:"), Faults.lines.toString());
+            final String problem = lineProblem(Faults.lines);
+            expect(name + ": no address in the debug log", problem == null, String.valueOf(problem));
+        }
+
+        // An app that takes it: started as a browser would start it.
+        Page p = new Page();
+        Device.apps = intent -> Device.Taker.EXPORTED;
+        p.result = tapped(p, "intent://scan/#Intent;scheme=zxing;component=com.example/.Secret;launchFlags=0x10000001;end");
+        final Intent started = Device.started.isEmpty() ? null : Device.started.get(0);
+        expect("intent: address with an app: started, BROWSABLE, no component, no URI grant, new task",
+            Boolean.TRUE.equals(p.result) && started != null && started.categories.contains(Intent.CATEGORY_BROWSABLE)
+                && started.component == null && (started.flags & Intent.FLAG_GRANT_READ_URI_PERMISSION) == 0
+                && (started.flags & Intent.FLAG_ACTIVITY_NEW_TASK) != 0
+                && "zxing://scan/".equals(String.valueOf(started.data)),
+            navigationOutcome(p) + " " + started);
+
+        // No app: the http(s) fallback loads in the page; another fallback does nothing.
+        final String[][] fallbacks = {
+            {"https%3A%2F%2Fexample.com%2Fapp", "https://example.com/app"},
+            {"javascript%3Aalert(1)", null},
+            {"file%3A%2F%2F%2Fsdcard%2Fa.html", null},
+        };
+        for (String[] f : fallbacks) {
+            p = new Page();
+            p.result = tapped(p, "intent://x/#Intent;scheme=zxing;S.browser_fallback_url=" + f[0] + ";end");
+            expect("intent: address without an app, fallback " + f[0],
+                pageStays(p) == null && p.view.loaded.equals(f[1] == null ? List.of() : List.of(f[1])) && Faults.lines.size() == (f[1] == null ? 1 : 0),
+                navigationOutcome(p) + " " + Faults.lines);
+        }
+
+        // An activity this app may not start.
+        p = new Page();
+        Device.apps = intent -> Device.Taker.NOT_EXPORTED;
+        p.result = tapped(p, INTENT);
+        expect("intent: address of an activity this app may not start: refused, one line",
+            pageStays(p) == null && Faults.lines.size() == 1 && lineProblem(Faults.lines) == null, navigationOutcome(p) + " " + Faults.lines);
+    }
+
+    /** Downloads as a page's addresses make them: only http(s) is enqueued, the rest rejected. */
+    static void downloads() {
+        final Object[][] cases = {
+            {"HTTPS://" + HOST + "/" + SECRET + ".pdf", "enqueued", "a scheme in capitals"},
+            {SECRET + ".pdf", "E_DOWNLOAD_INVALID", "no scheme"},
+            {"blob:https://" + HOST + "/" + SECRET, "E_DOWNLOAD_INVALID", "a blob: address"},
+            {"data:application/pdf;base64," + SECRET, "E_DOWNLOAD_INVALID", "a data: address"},
+            {"ftp://" + HOST + "/" + SECRET, "E_DOWNLOAD_INVALID", "an ftp: address"},
+        };
+        for (Object[] c : cases) {
+            final Page p = new Page();
+            Throwable escaped = null;
+            try {
+                p.module.enqueueDownload(download((String) c[0]), p.promise);
+            } catch (Throwable t) {
+                escaped = t;
+            }
+            final boolean enqueued = "enqueued".equals(c[1]);
+            expect("a download with " + c[2] + ": " + c[1],
+                escaped == null && (enqueued ? p.resolved.size() == 1 && Device.enqueued.size() == 1 && p.rejected.isEmpty()
+                    : p.rejected.equals(List.of(c[1])) && Device.enqueued.isEmpty() && Faults.lines.size() == 1),
+                escaped + " resolved=" + p.resolved + " rejected=" + p.rejected + " " + Faults.lines);
+            final String problem = lineProblem(Faults.lines);
+            expect("a download with " + c[2] + ": no address in the debug log", problem == null, String.valueOf(problem));
+        }
+        // What JavaScript could send wrong: a header that is not text, a field missing.
+        final String[] broken = {"a header value that is not text", "no requiresStorageNotLow"};
+        for (String b : broken) {
+            final Page p = new Page();
+            final NativeMap request = download(FILE);
+            if (b.startsWith("a header")) ((NativeMap) request.getMap("headers")).values.put("Accept", 3.0);
+            else request.values.remove("requiresStorageNotLow");
+            Throwable escaped = null;
+            try {
+                p.module.enqueueDownload(request, p.promise);
+            } catch (Throwable t) {
+                escaped = t;
+            }
+            expect("a download with " + b + ": rejected, one debug line",
+                escaped == null && p.rejected.size() == 1 && p.resolved.isEmpty() && Device.enqueued.isEmpty()
+                    && Faults.lines.size() == 1 && lineProblem(Faults.lines) == null,
+                escaped + " resolved=" + p.resolved + " rejected=" + p.rejected + " " + Faults.lines);
+        }
+    }
+
+    /** Who started a navigation: other apps open only on the user's tap. */
+    static void taps() {
+        final Object[][] cases = {
+            // steps (url, main frame, gesture, redirect; "arrived" = the navigation is in the history), started
+            {"a tap", new Object[] {INTENT, true, true, false}, 1},
+            {"no tap (a script, a timer)", new Object[] {INTENT, true, false, false}, 0},
+            {"a frame inside the page, even on a tap", new Object[] {INTENT, false, true, false}, 0},
+            {"a server's redirect of a tapped link", new Object[] {WEB, true, true, false, INTENT, true, false, true}, 1},
+            {"a server's redirect of a link without a tap", new Object[] {WEB, true, false, false, INTENT, true, false, true}, 0},
+            {"a redirect after the tapped page has arrived", new Object[] {WEB, true, true, false, "arrived", INTENT, true, false, true}, 0},
+            {"a script's navigation after a tapped one", new Object[] {WEB, true, true, false, INTENT, true, false, false}, 0},
+            {"a frame's tap does not count for the main frame", new Object[] {WEB, false, true, false, INTENT, true, false, true}, 0},
+        };
+        for (Object[] c : cases) {
+            final Page p = new Page();
+            Device.apps = intent -> Device.Taker.EXPORTED;
+            final Object[] steps = (Object[]) c[1];
+            Throwable escaped = null;
+            try {
+                for (int i = 0; i < steps.length; ) {
+                    if ("arrived".equals(steps[i])) {
+                        p.client.doUpdateVisitedHistory(p.view, WEB, false);
+                        i += 1;
+                        continue;
+                    }
+                    p.result = p.client.shouldOverrideUrlLoading(p.view,
+                        request((String) steps[i], (Boolean) steps[i + 1], (Boolean) steps[i + 2], (Boolean) steps[i + 3]));
+                    i += 4;
+                }
+            } catch (Throwable t) {
+                escaped = t;
+            }
+            final int expected = (Integer) c[2];
+            expect("intent: address after " + c[0] + ": " + (expected == 1 ? "handed over" : "ignored"),
+                escaped == null && Boolean.TRUE.equals(p.result) && Device.started.size() == expected
+                    && (expected == 1 || Faults.lines.size() == 1),
+                escaped + " " + navigationOutcome(p) + " " + Faults.lines);
+        }
+
+        // Everything else is JavaScript's to decide: it is told whether a tap started it.
+        final Object[][] asked = {
+            {"tel:+62211234567", true, true, false, "click"},
+            {"tel:+62211234567", true, false, false, "other"},
+            {"market://details?id=com.example", true, false, true, "other"},
+            {WEB, true, true, false, "click"},
+            {WEB, false, true, false, "other"},
+        };
+        for (Object[] a : asked) {
+            final Page p = new Page();
+            p.result = p.client.shouldOverrideUrlLoading(p.view, request((String) a[0], (Boolean) a[1], (Boolean) a[2], (Boolean) a[3]));
+            final WritableMap event = p.askedJavaScript.isEmpty() ? null : p.askedJavaScript.get(0);
+            expect("JavaScript asked about " + a[0] + " (main frame " + a[1] + ", tap " + a[2] + ") with navigationType " + a[4],
+                event != null && event.hasKey("navigationType") && a[4].equals(event.getString("navigationType"))
+                    && a[1].equals(event.getBoolean("isTopFrame")),
+                event == null ? "not asked" : ((NativeMap) event).values.toString());
+        }
+    }
+
+    public static void main(String[] args) {
+        inputs();
+        downloads();
+        taps();
+        for (Entry entry : ENTRIES) sweep(entry);
+        System.out.println(passed + " passed, " + failed + " failed");
+        System.exit(failed == 0 ? 0 : 1);
+    }
+}
