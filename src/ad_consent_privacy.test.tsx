@@ -4,9 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { answers, CHOICE_MADE, consentCalls, newRun, type NativeConsentInfo } from './test/consent';
 import { answerOnline, renderApp, settle } from './test/render_app';
+import { PRIVACY_ENTRY } from './page/tentang_text';
 import { SPLASH } from './splash';
-
-const PRIVACY_ENTRY = 'Pengaturan privasi iklan';
 
 /** The privacy options form as the service shows it: each opening stays up until the test closes it. */
 function privacyForms() {

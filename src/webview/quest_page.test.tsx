@@ -9,7 +9,8 @@ import { openPaket, pressBackKey, settle } from '../test/render_app';
 import { moveWallClock, letTimePass } from '../test/clock';
 import { LEAVE_WITHIN_MICROS, STAY_NOTICE, STAY_NOTICE_MS } from './back_rule';
 import { settings } from '../config';
-import { _WebQuestOneState } from './soal1';
+import { _WebQuestOneState, WebQuestOne } from './soal1';
+import { WebQuestTwo } from './soal2';
 
 // The back window, and what a back request that stays shows.
 const LEAVE = LEAVE_WITHIN_MICROS;
@@ -31,9 +32,9 @@ const logged = () => log.mock.calls.map((c) => String(c[0]));
 
 describe('the two question sets', () => {
   it.each`
-    menu         | title        | path
-    ${'Paket 1'} | ${'Paket 1'} | ${'/cpns/Velmora/soal1.html'}
-    ${'Paket 2'} | ${'Paket 2'} | ${'/cpns/Velmora/soal2.html'}
+    menu         | title                               | path
+    ${'Paket 1'} | ${WebQuestOne.route.options?.title} | ${'/cpns/Velmora/soal1.html'}
+    ${'Paket 2'} | ${WebQuestTwo.route.options?.title} | ${'/cpns/Velmora/soal2.html'}
   `(
     '"$menu" opens its page under a top bar titled "$title", showing the question server\'s $path',
     async ({ menu, title, path }) => {
