@@ -1,5 +1,6 @@
-// What follows the splash never leaves a blank screen: the splash waits for the pages' module,
-// and a start again after an error draws the home from the module that is already in.
+// A start again after an error draws the home from the pages' module that is already in, with
+// no blank screen while it would come in again. (That the splash itself waits for the module is
+// the browser suite's: e2e/home.e2e.mjs, where the module's chunk can be held back.)
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ERROR_TEXT, HOME_BUTTON } from './error_boundary';
@@ -23,19 +24,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
-
-it('keeps the splash past its time while the pages are not in yet, then shows the home', async () => {
-  render(<MyApp />);
-  // The splash's time runs out within one turn: the pages' module has been asked for (its timer
-  // is due first) but has not come in.
-  act(() => jest.advanceTimersByTime(SPLASH.durationMs));
-  expect(screen.getByText(SPLASH.caption)).toBeTruthy();
-  expect(screen.queryByText('SKB')).toBeNull();
-
-  await settle();
-  expect(screen.getByText('SKB')).toBeTruthy();
-  expect(screen.queryByText(SPLASH.caption)).toBeNull();
-});
 
 it('after an error outside any page, its button draws the new home at once, with no blank frame', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
