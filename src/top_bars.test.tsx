@@ -31,3 +31,14 @@ it.each([
   expect(screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNSScreenStackHeaderConfig')).not.toEqual([]);
   expect(shownTopBars()).toEqual([]);
 });
+
+it("a question page's top bar on Android has the system's own back arrow, not a drawn one", async () => {
+  const { advance } = await renderApp();
+  await advance(SPLASH.durationMs);
+  fireEvent.press(screen.getByLabelText('Paket 1'));
+  await settle();
+  const [bar] = shownTopBars();
+  expect(bar.props).toMatchObject({ hideBackButton: false });
+  expect(bar.findAll((n: { props: { type?: string } }) => n.props.type === 'left')).toEqual([]);
+  expect(screen.queryByLabelText('Kembali')).toBeNull();
+});
