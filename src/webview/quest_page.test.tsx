@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { banners, calls, pendingInterstitialLoads } from '../test/fakes/ads';
 import { shownBars } from '../test/fakes/message_bar';
 import { lastWebView, webViewMounts, webViewRenders } from '../test/fakes/web_view';
-import { downloadManager } from '../test/fakes/webview_module';
+import { downloadManager, webViewModule } from '../test/fakes/webview_module';
 import { openPaket, pressBackKey, settle } from '../test/render_app';
 import { moveWallClock, letTimePass } from '../test/clock';
 import { LEAVE_WITHIN_MICROS, STAY_NOTICE, STAY_NOTICE_MS } from './back_rule';
@@ -328,9 +328,10 @@ describe('downloads', () => {
   });
 
   it.each`
-    case                | setup
-    ${'no directory'}   | ${() => (downloadManager.directory = null)}
-    ${'not on Android'} | ${() => jest.replaceProperty(Platform, 'OS', 'ios')}
+    case                                        | setup
+    ${'no directory'}                           | ${() => (downloadManager.directory = null)}
+    ${'not on Android'}                         | ${() => jest.replaceProperty(Platform, 'OS', 'ios')}
+    ${'a request the download manager rejects'} | ${() => webViewModule.enqueueDownload.mockRejectedValueOnce(Object.assign(new Error('Bad request'), { code: 'E_DOWNLOAD_INVALID' }))}
   `('$case: nothing is enqueued and one unhandled error is reported after the log line', async ({ setup }) => {
     setup();
     new _WebQuestOneState('/x').webViewHandlers.onDownloadStart(url);
