@@ -1,7 +1,6 @@
 // The web twins of the platform modules, each as the web build runs it: React Native Web drawing
 // into the page's document (jsdom), with what jsdom lacks of the browser given here.
 import { act, createElement, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import * as ads from './ads.web';
 import { appExternalDirectory, downloadToAppDirectory } from './downloads.web';
@@ -14,6 +13,10 @@ jest.mock('./browser_back', () => ({ noteFrameLoad: jest.fn() }));
 // The web build's own modules, in place of the phone fakes the other tests run on.
 jest.unmock('./ads');
 jest.unmock('./web_view');
+
+// React DOM's own renderer, as the web build draws with it (the project has no types of its own for it).
+type Root = { render(element: ReactElement): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
 
 let root: Root | null = null;
 let container: HTMLElement;
@@ -86,6 +89,7 @@ it('a download on the web has no app directory to go to, and says so', async () 
 });
 
 describe('no ads on the web', () => {
+  const webAds: Record<string, unknown> = { ...ads };
   it('initialising the ad service does nothing', () => {
     expect(() => ads.initializeAds()).not.toThrow();
   });
@@ -101,7 +105,7 @@ describe('no ads on the web', () => {
     'releaseInterstitial',
     'BannerView',
   ] as const)('%s says that it is never to be reached', (name) => {
-    expect(() => (ads[name] as (...args: unknown[]) => unknown)({ unitId: '' }, { shown: false })).toThrow(
+    expect(() => (webAds[name] as (...args: unknown[]) => unknown)({ unitId: '' }, { shown: false })).toThrow(
       'No ads on the web',
     );
   });
