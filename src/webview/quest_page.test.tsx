@@ -229,7 +229,7 @@ describe('a dead renderer', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(screen.queryByLabelText('Memuat soal')).toBeNull();
     expect(webViewMounts.length).toBe(mounts);
-    expect(screen.getByText('Paket 2')).toBeTruthy();
+    expect(screen.getByText(WebQuestTwo.route.options!.title!)).toBeTruthy();
     expect(screen.getByTestId('banner-view')).toHaveStyle({ width: 320, height: 50 });
     expect(banner.released).toBe(false);
     // A late report of the removed view changes nothing, even a minute on.
