@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { banners, initializeCount } from './test/fakes/ads';
 import { answerLater, answers, CHOICE_MADE, consentCalls, FIRST_RUN, newRun, REQUIRED } from './test/consent';
+import { PRIVACY_ENTRY } from './page/tentang_text';
 import { SPLASH } from './splash';
 import { answerOnline, renderApp, settle } from './test/render_app';
 
@@ -31,7 +32,7 @@ it('asks while the splash shows, shows the form over the home page, then initial
   expect(initializeCount).toBe(1);
   fireEvent.press(screen.getByLabelText('Tentang'));
   await settle();
-  expect(screen.getByLabelText('Pengaturan privasi iklan')).toBeTruthy();
+  expect(screen.getByLabelText(PRIVACY_ENTRY)).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Kembali ke beranda'));
   await settle();
   fireEvent.press(screen.getByLabelText('Paket 1'));

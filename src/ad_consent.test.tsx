@@ -22,7 +22,8 @@ import {
 } from './test/consent';
 import { answerOnline, pressBackKey, renderApp, settle } from './test/render_app';
 import { adConsent } from './ad_consent';
-import { ENTRIES } from './page/tentang_text';
+import { NOTICES } from './homepage';
+import { ENTRIES, PRIVACY_ENTRY } from './page/tentang_text';
 import { SPLASH } from './splash';
 
 /**
@@ -38,7 +39,6 @@ const noAdsAsked = () => {
   expect(banners).toEqual([]);
   expect(interstitialLoads).toEqual([]);
 };
-const PRIVACY_ENTRY = 'Pengaturan privasi iklan';
 const PRIVACY_FORM_FAILED = 'Ad privacy options could not be shown';
 const ABOUT_FIRST = ENTRIES.flatMap((e) => ('text' in e ? [e.text] : []))[0];
 
@@ -269,7 +269,7 @@ describe.each(Object.entries(CASES))('%s', (_, c) => {
     expect(consentCalls('showPrivacyOptionsForm')).toBe(c.privacyEntry ? 1 : 0);
     // Nothing of the consent flow is shown in a message bar or logged, but for a tap on the
     // privacy entry that could not open its form: one debug line, not silence.
-    expect(shownBars).toEqual([{ text: 'Connected to the internet', durationMs: 4000 }]);
+    expect(shownBars).toEqual([{ text: NOTICES.online, durationMs: 4000 }]);
     expect(appErrors()).toEqual([]);
     expect(warnings).not.toHaveBeenCalled();
     expect(otherLines()).toEqual(c.privacyEntry ? [PRIVACY_FORM_FAILED] : []);

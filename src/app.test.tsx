@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { version } from '../package.json';
+import { NOTICES } from './homepage';
 import { ENTRIES } from './page/tentang_text';
 import { SPLASH } from './splash';
 import { shownBars } from './test/fakes/message_bar';
@@ -26,7 +27,7 @@ describe('from the splash to the home menu and About', () => {
     await settle();
     expect(screen.getByText('SKB')).toBeTruthy();
     expect(screen.queryByText(SPLASH.caption)).toBeNull();
-    expect(shownBars).toEqual([{ text: 'Connected to the internet', durationMs: 4000 }]);
+    expect(shownBars).toEqual([{ text: NOTICES.online, durationMs: 4000 }]);
     // The splash is no longer in the stack: the back key has nothing to return to.
     await pressBackKey();
     expect(screen.queryByText(SPLASH.caption)).toBeNull();
@@ -58,7 +59,7 @@ describe('from the splash to the home menu and About', () => {
     await settle();
     expect(screen.getAllByText('SKB')).toHaveLength(1);
     expect(screen.queryByText(FIRST)).toBeNull();
-    expect(shownBars.map((b) => b.text)).toEqual(['Connected to the internet', 'Connected to the internet']);
+    expect(shownBars.map((b) => b.text)).toEqual([NOTICES.online, NOTICES.online]);
     // A reset, not a push: nothing is left below the new home for the back key to return to.
     await pressBackKey();
     expect(screen.queryByText(FIRST)).toBeNull();

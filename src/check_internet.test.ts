@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { CheckInternet } from './check_internet';
-import { _HomePageState } from './homepage';
+import { _HomePageState, NOTICES } from './homepage';
 import { shownBars } from './test/fakes/message_bar';
 import { settle } from './test/render_app';
 
@@ -26,13 +26,13 @@ describe('the start-up connectivity notice', () => {
 
   it.each`
     type          | isConnected | result | line                     | bar
-    ${'none'}     | ${false}    | ${0}   | ${'No internet connect'} | ${'No internet connection!'}
-    ${'cellular'} | ${true}     | ${1}   | ${'Internet connected'}  | ${'Connected to the internet'}
-    ${'wifi'}     | ${true}     | ${1}   | ${'Internet connected'}  | ${'Connected to the internet'}
-    ${'ethernet'} | ${true}     | ${1}   | ${'Internet connected'}  | ${'Connected to the internet'}
-    ${'vpn'}      | ${true}     | ${1}   | ${'Internet connected'}  | ${'Connected to the internet'}
-    ${'other'}    | ${true}     | ${1}   | ${'Internet connected'}  | ${'Connected to the internet'}
-    ${'wifi'}     | ${false}    | ${0}   | ${'No internet connect'} | ${'No internet connection!'}
+    ${'none'}     | ${false}    | ${0}   | ${'No internet connect'} | ${NOTICES.offline}
+    ${'cellular'} | ${true}     | ${1}   | ${'Internet connected'}  | ${NOTICES.online}
+    ${'wifi'}     | ${true}     | ${1}   | ${'Internet connected'}  | ${NOTICES.online}
+    ${'ethernet'} | ${true}     | ${1}   | ${'Internet connected'}  | ${NOTICES.online}
+    ${'vpn'}      | ${true}     | ${1}   | ${'Internet connected'}  | ${NOTICES.online}
+    ${'other'}    | ${true}     | ${1}   | ${'Internet connected'}  | ${NOTICES.online}
+    ${'wifi'}     | ${false}    | ${0}   | ${'No internet connect'} | ${NOTICES.offline}
   `(
     '$type (connected: $isConnected) gives $result, "$line" and "$bar"',
     async ({ type, isConnected, result, line, bar }) => {

@@ -14,6 +14,9 @@ import { theme } from './theme';
 
 const NOTICE_MS = 4000;
 
+/** The start-up connectivity notice, as the message bar shows it. */
+export const NOTICES = { online: 'Connected to the internet', offline: 'No internet connection!' } as const;
+
 /** The home menu's state: it runs the start-up connectivity notice, once per home page. */
 export class _HomePageState extends ScreenState {
   start(): void {
@@ -23,10 +26,10 @@ export class _HomePageState extends ScreenState {
         if (this.closed) return;
         if (result !== 0) {
           debugLog('Internet connected');
-          showMessageBar('Connected to the internet', NOTICE_MS);
+          showMessageBar(NOTICES.online, NOTICE_MS);
         } else {
           debugLog('No internet connect');
-          showMessageBar('No internet connection!', NOTICE_MS);
+          showMessageBar(NOTICES.offline, NOTICE_MS);
         }
       }),
     );

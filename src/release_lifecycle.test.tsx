@@ -3,6 +3,7 @@
 // what the kept one fails to do; here each state is the only one.
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { NOTICES } from './homepage';
 import { SPLASH } from './splash';
 import { banners, calls, pendingInterstitialLoads } from './test/fakes/ads';
 import { shownBars } from './test/fakes/message_bar';
@@ -27,7 +28,7 @@ it('the splash gives way to one home page, which shows its notice once', async (
   await settle();
   expect(screen.queryByText(SPLASH.caption)).toBeNull();
   expect(screen.getAllByText('SKB')).toHaveLength(1);
-  expect(shownBars.map((b) => b.text)).toEqual(['Connected to the internet']);
+  expect(shownBars.map((b) => b.text)).toEqual([NOTICES.online]);
 });
 
 it('a question page asks for its ads once at its start and releases them at its close', async () => {

@@ -48,15 +48,16 @@ describe('build settings', () => {
   });
 
   it.each`
-    name                      | raw                                                                       | why
-    ${'a short unit number'}  | ${{ androidBannerAdUnitId: 'ca-app-pub-1234567890123456/123' }}           | ${/EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID .* does not have the form/}
-    ${'an app id as a unit'}  | ${{ androidInterstitialAdUnitId: APP_ID }}                                | ${/EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID/}
-    ${'the same unit twice'}  | ${{ androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: BANNER }} | ${/two different units/}
-    ${'two publishers'}       | ${{ androidBannerAdUnitId: BANNER }}                                      | ${/one publisher number/}
-    ${'a unit as the app id'} | ${{ androidAppId: BANNER }}                                               | ${/ADMOB_ANDROID_APP_ID/}
-    ${'text before a unit'}   | ${{ androidBannerAdUnitId: `x${TEST_IDS.androidBannerAdUnitId}` }}        | ${/EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID/}
-    ${'text after a unit'}    | ${{ androidBannerAdUnitId: `${TEST_IDS.androidBannerAdUnitId}0` }}        | ${/EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID/}
-    ${'text after an app id'} | ${{ iosAppId: `${TEST_IDS.iosAppId}/x` }}                                 | ${/ADMOB_IOS_APP_ID/}
+    name                       | raw                                                                       | why
+    ${'a short unit number'}   | ${{ androidBannerAdUnitId: 'ca-app-pub-1234567890123456/123' }}           | ${/EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID .* does not have the form/}
+    ${'an app id as a unit'}   | ${{ androidInterstitialAdUnitId: APP_ID }}                                | ${/EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID/}
+    ${'the same unit twice'}   | ${{ androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: BANNER }} | ${/two different units/}
+    ${'two publishers'}        | ${{ androidBannerAdUnitId: BANNER }}                                      | ${/one publisher number/}
+    ${'a unit as the app id'}  | ${{ androidAppId: BANNER }}                                               | ${/ADMOB_ANDROID_APP_ID/}
+    ${'text before a unit'}    | ${{ androidBannerAdUnitId: `x${TEST_IDS.androidBannerAdUnitId}` }}        | ${/EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID/}
+    ${'text after a unit'}     | ${{ androidBannerAdUnitId: `${TEST_IDS.androidBannerAdUnitId}0` }}        | ${/EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID/}
+    ${'text after an app id'}  | ${{ iosAppId: `${TEST_IDS.iosAppId}/x` }}                                 | ${/ADMOB_IOS_APP_ID/}
+    ${'text before an app id'} | ${{ androidAppId: `x${TEST_IDS.androidAppId}` }}                          | ${/ADMOB_ANDROID_APP_ID/}
   `('refuses $name', ({ raw, why }) => {
     expect(() => resolveSettings(raw)).toThrow(why);
   });
@@ -88,6 +89,16 @@ describe('build settings', () => {
     };
     expect(() => checkProductionSettings(raw)).not.toThrow();
     expect(resolveSettings(raw).androidBannerAdUnitId).toBe(BANNER);
+  });
+
+  it("a production build takes a question server whose name holds the test publisher's number", () => {
+    const raw = {
+      questionOrigin: 'https://soal3940256099942544.example.id',
+      androidBannerAdUnitId: BANNER,
+      androidInterstitialAdUnitId: INTERSTITIAL,
+      androidAppId: APP_ID,
+    };
+    expect(() => checkProductionSettings(raw)).not.toThrow();
   });
 });
 

@@ -8,7 +8,7 @@ import { answerOnline, renderApp, settle } from './test/render_app';
 import { answers, CHOICE_MADE, FIRST_RUN, newRun, REQUIRED } from './test/consent';
 import { WebQuestOne } from './webview/soal1';
 import { SPLASH } from './splash';
-import { HEADING } from './page/tentang_text';
+import { HEADING, PRIVACY_ENTRY } from './page/tentang_text';
 
 const MATERIAL_BLUE = { 700: '#1976D2', 800: '#1565C0' };
 
@@ -199,11 +199,13 @@ describe('every text of the screens meets WCAG AA contrast', () => {
     await settle();
     look('question page');
     // The page's title, on its top bar's gradient (the home's "Paket 1" is still there, covered).
-    expect(drawnTexts().some((t) => t.text === 'Paket 1' && t.behind?.name.startsWith('a gradient'))).toBe(true);
+    expect(
+      drawnTexts().some((t) => t.text === WebQuestOne.route.options?.title && t.behind?.name.startsWith('a gradient')),
+    ).toBe(true);
     // The walk saw the texts it is about.
     expect(seen.splash).toEqual(expect.arrayContaining([SPLASH.caption]));
     expect(seen.home).toEqual(expect.arrayContaining(['SKB', 'Tentang', 'Paket 1', 'Paket 2']));
-    expect(seen.about).toEqual(expect.arrayContaining([HEADING, 'Pengaturan privasi iklan']));
+    expect(seen.about).toEqual(expect.arrayContaining([HEADING, PRIVACY_ENTRY]));
     expect(problems).toEqual({ splash: [], home: [], 'home, a button held': [], about: [], 'question page': [] });
   });
 

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { adConsent, usePrivacyOptionsRequired } from '../ad_consent';
 import { reportUnhandled } from '../platform/debug_log';
 import { theme } from '../theme';
-
-const LABEL = 'Pengaturan privasi iklan';
+import { PRIVACY_ENTRY as LABEL } from './tentang_text';
 
 /**
  * About's last entry, only where the ad consent service asks for a way back to the user's choice:

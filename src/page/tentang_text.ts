@@ -5,6 +5,9 @@
 export const HEADING =
   'Aplikasi Velmora merupakan aplikasi Latihan Soal-soal SKB khusus Tata Ruang Golongan 3 (S-1/D-IV) Meliputi Formasi/Jabatan';
 
+/** About's last entry, where the ad consent service asks for one (privacy_options.tsx). */
+export const PRIVACY_ENTRY = 'Pengaturan privasi iklan';
+
 export type Entry = { text: string; size: 20 | 15 } | { gap: true };
 
 /** The list as it is shown, in order: a title line, the positions, and two gaps. */

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { NativeModules, StyleSheet } from 'react-native';
 
 jest.unmock('./message_bar');
 
@@ -92,14 +92,20 @@ describe('message bar', () => {
     expect(screen.queryByText('Kedua')).toBeNull();
   });
 
-  // Through React Native's own PanResponder, as a finger drives it.
+  // Through React Native's own PanResponder, as a finger drives it. The bar follows the finger
+  // from the move that starts the drag (more than 4 px down).
   it.each`
-    gesture                            | dx    | dy     | steps | msPerStep | follows  | dismissed
-    ${'a slow drag down, 80 px'}       | ${0}  | ${80}  | ${10} | ${80}     | ${true}  | ${true}
-    ${'a quick flick down, 30 px'}     | ${0}  | ${30}  | ${3}  | ${10}     | ${true}  | ${true}
-    ${'a short slow drag down, 20 px'} | ${0}  | ${20}  | ${5}  | ${100}    | ${true}  | ${false}
-    ${'a drag up'}                     | ${0}  | ${-80} | ${10} | ${30}     | ${false} | ${false}
-    ${'a drag sideways'}               | ${80} | ${5}   | ${10} | ${30}     | ${false} | ${false}
+    gesture                                        | dx    | dy     | steps | msPerStep | follows  | dismissed
+    ${'a slow drag down, 80 px'}                   | ${0}  | ${80}  | ${10} | ${80}     | ${true}  | ${true}
+    ${'a quick flick down, 30 px'}                 | ${0}  | ${30}  | ${3}  | ${10}     | ${true}  | ${true}
+    ${'a short slow drag down, 20 px'}             | ${0}  | ${20}  | ${5}  | ${100}    | ${true}  | ${false}
+    ${'a drag up'}                                 | ${0}  | ${-80} | ${10} | ${30}     | ${false} | ${false}
+    ${'a drag sideways'}                           | ${80} | ${5}   | ${10} | ${30}     | ${false} | ${false}
+    ${'a nudge down, 4 px'}                        | ${0}  | ${4}   | ${1}  | ${100}    | ${false} | ${false}
+    ${'a drag as far down as sideways'}            | ${30} | ${30}  | ${6}  | ${100}    | ${false} | ${false}
+    ${'a slow drag that takes the bar 40 px down'} | ${0}  | ${45}  | ${9}  | ${100}    | ${true}  | ${false}
+    ${'a flick down at 0.5 px/ms'}                 | ${0}  | ${20}  | ${4}  | ${10}     | ${true}  | ${false}
+    ${'a flick down at 0.6 px/ms'}                 | ${0}  | ${24}  | ${4}  | ${10}     | ${true}  | ${true}
   `(
     '$gesture: the bar follows it: $follows; dismissed: $dismissed',
     ({ dx, dy, steps, msPerStep, follows, dismissed }) => {
@@ -111,6 +117,34 @@ describe('message bar', () => {
       expect(bar() === null).toBe(dismissed);
     },
   );
+
+  it('a bar let go short of dismissal springs back on the native driver', () => {
+    const animated = NativeModules.NativeAnimatedModule as Record<string, jest.Mock>;
+    render(<MessageBarHost />);
+    act(() => void showMessageBar('Kedua', 2000));
+    const { followed } = drag(0, 20, 5, 100);
+    expect(followed).toBeGreaterThan(0);
+    expect(bar()).not.toBeNull();
+    expect(animated.startAnimatingNode.mock.calls.map((call) => (call[2] as { type: string }).type)).toEqual([
+      'spring',
+    ]);
+  });
+
+  it('a bar shown just as the one before it runs out stays its whole time', () => {
+    render(<MessageBarHost />);
+    act(() => void showMessageBar('Pertama', 1000));
+    act(() => jest.advanceTimersByTime(999));
+    // The first bar's time is up before the second one is drawn.
+    act(() => {
+      showMessageBar('Kedua', 2000);
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText('Kedua')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('Kedua')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(bar()).toBeNull();
+  });
 
   it("a page's withdrawal takes its own bar only, never a newer one", () => {
     render(<MessageBarHost />);

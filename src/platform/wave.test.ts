@@ -53,4 +53,31 @@ describe('the wave on the phone', () => {
     expect(animated().stopAnimation).toHaveBeenCalledWith(animationId);
     jest.useRealTimers();
   });
+
+  it('drives each of its five bars from that loop, each swinging to its full height a tenth of a cycle after the one before', () => {
+    jest.useFakeTimers();
+    render(createElement(WaveLoading));
+    type Node = Record<string, unknown> & { type: string };
+    const nodes = new Map(animated().createAnimatedNode.mock.calls as [number, Node][]);
+    const parentOf = new Map(
+      (animated().connectAnimatedNodes.mock.calls as [number, number][]).map(([p, c]) => [c, p]),
+    );
+    const [[, driven]] = animated().startAnimatingNode.mock.calls as [number, number][];
+    // From each view the native side animates, down to what moves its height.
+    const swings = (animated().connectAnimatedNodeToView.mock.calls as [number, number][]).map(([propsTag]) => {
+      const props = nodes.get(propsTag)!.props as { style: number };
+      const style = nodes.get(props.style)!.style as { transform: number };
+      const transforms = nodes.get(style.transform)!.transforms as { property: string; nodeTag: number }[];
+      const scaleY = transforms.find((t) => t.property === 'scaleY')!.nodeTag;
+      expect(parentOf.get(scaleY)).toBe(driven);
+      return nodes.get(scaleY) as unknown as { inputRange: number[]; outputRange: number[] };
+    });
+    expect(swings).toHaveLength(5);
+    swings.forEach(({ inputRange, outputRange }, bar) => {
+      expect(Math.min(...outputRange)).toBeCloseTo(0.4);
+      expect(inputRange[outputRange.indexOf(Math.max(...outputRange))]).toBeCloseTo(0.2 + bar / 10);
+      expect(Math.max(...outputRange)).toBeCloseTo(1);
+    });
+    jest.useRealTimers();
+  });
 });

@@ -4,12 +4,13 @@ import { Platform } from 'react-native';
 import { banners, calls, pendingInterstitialLoads } from '../test/fakes/ads';
 import { shownBars } from '../test/fakes/message_bar';
 import { lastWebView, webViewMounts, webViewRenders } from '../test/fakes/web_view';
-import { downloadManager } from '../test/fakes/webview_module';
+import { downloadManager, webViewModule } from '../test/fakes/webview_module';
 import { openPaket, pressBackKey, settle } from '../test/render_app';
 import { moveWallClock, letTimePass } from '../test/clock';
 import { LEAVE_WITHIN_MICROS, STAY_NOTICE, STAY_NOTICE_MS } from './back_rule';
 import { settings } from '../config';
-import { _WebQuestOneState } from './soal1';
+import { _WebQuestOneState, WebQuestOne } from './soal1';
+import { WebQuestTwo } from './soal2';
 
 // The back window, and what a back request that stays shows.
 const LEAVE = LEAVE_WITHIN_MICROS;
@@ -31,9 +32,9 @@ const logged = () => log.mock.calls.map((c) => String(c[0]));
 
 describe('the two question sets', () => {
   it.each`
-    menu         | title        | path
-    ${'Paket 1'} | ${'Paket 1'} | ${'/cpns/Velmora/soal1.html'}
-    ${'Paket 2'} | ${'Paket 2'} | ${'/cpns/Velmora/soal2.html'}
+    menu         | title                               | path
+    ${'Paket 1'} | ${WebQuestOne.route.options?.title} | ${'/cpns/Velmora/soal1.html'}
+    ${'Paket 2'} | ${WebQuestTwo.route.options?.title} | ${'/cpns/Velmora/soal2.html'}
   `(
     '"$menu" opens its page under a top bar titled "$title", showing the question server\'s $path',
     async ({ menu, title, path }) => {
@@ -228,7 +229,7 @@ describe('a dead renderer', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(screen.queryByLabelText('Memuat soal')).toBeNull();
     expect(webViewMounts.length).toBe(mounts);
-    expect(screen.getByText('Paket 2')).toBeTruthy();
+    expect(screen.getByText(WebQuestTwo.route.options!.title!)).toBeTruthy();
     expect(screen.getByTestId('banner-view')).toHaveStyle({ width: 320, height: 50 });
     expect(banner.released).toBe(false);
     // A late report of the removed view changes nothing, even a minute on.
@@ -327,9 +328,10 @@ describe('downloads', () => {
   });
 
   it.each`
-    case                | setup
-    ${'no directory'}   | ${() => (downloadManager.directory = null)}
-    ${'not on Android'} | ${() => jest.replaceProperty(Platform, 'OS', 'ios')}
+    case                                        | setup
+    ${'no directory'}                           | ${() => (downloadManager.directory = null)}
+    ${'not on Android'}                         | ${() => jest.replaceProperty(Platform, 'OS', 'ios')}
+    ${'a request the download manager rejects'} | ${() => webViewModule.enqueueDownload.mockRejectedValueOnce(Object.assign(new Error('Bad request'), { code: 'E_DOWNLOAD_INVALID' }))}
   `('$case: nothing is enqueued and one unhandled error is reported after the log line', async ({ setup }) => {
     setup();
     new _WebQuestOneState('/x').webViewHandlers.onDownloadStart(url);

@@ -1,13 +1,14 @@
 // The stay notice belongs to its question page; the home screen's connectivity notice does not.
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { NOTICES } from '../homepage';
 import { SPLASH } from '../splash';
 import { moveWallClock } from '../test/clock';
 import { answerOnline, pressBackKey, renderApp, settle } from '../test/render_app';
 import { LEAVE_WITHIN_MICROS, STAY_NOTICE } from './back_rule';
 
 jest.unmock('../platform/message_bar');
-const ONLINE = 'Connected to the internet';
+const ONLINE = NOTICES.online;
 
 beforeEach(() => {
   answerOnline();

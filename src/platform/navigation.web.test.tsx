@@ -1,0 +1,38 @@
+// On the web the page stack's pages are the browser tab's: its title is the app's on every page.
+import { act, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { PageStack, usePageStack, type PageTable } from './navigation';
+
+type Name = 'First' | 'Later';
+
+function First() {
+  const pages = usePageStack<Name>();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="open later" onPress={() => pages.push('Later')}>
+      <Text>first page</Text>
+    </Pressable>
+  );
+}
+
+const PAGES: PageTable<Name> = {
+  First: { component: First, path: 'first' },
+  Later: { component: () => <Text>later page</Text>, options: { headerShown: true, title: 'Later title' } },
+};
+
+// React Native Web draws plain elements, which the library's text queries do not look into.
+const drawn = (text: string) => JSON.stringify(screen.toJSON()).includes(JSON.stringify(text));
+
+it("keeps the app's title as the tab's title on every page, also under a page's own top bar title", async () => {
+  document.title = 'before';
+  render(<PageStack pages={PAGES} primary="#2196F3" title="Tarsel" />);
+  await act(async () => {});
+  expect(drawn('first page')).toBe(true);
+  expect(document.title).toBe('Tarsel');
+
+  // A tap, as React Native Web hands it to the button.
+  act(() => screen.UNSAFE_getByProps({ accessibilityLabel: 'open later' }).props.onPress());
+  await act(async () => {});
+  expect(drawn('later page')).toBe(true);
+  expect(document.title).toBe('Tarsel');
+});

@@ -1,0 +1,128 @@
+// The web twins of the platform modules, each as the web build runs it: React Native Web drawing
+// into the page's document (jsdom), with what jsdom lacks of the browser given here.
+import { act, createElement, type ReactElement } from 'react';
+
+import * as ads from './ads.web';
+import { appExternalDirectory, downloadToAppDirectory } from './downloads.web';
+import { GradientBackground } from './gradient.web';
+import { WaveLoading, splashWaveStart } from './wave.web';
+import { QuestWebView } from './web_view.web';
+import type { WebViewHandlers, WebViewOptions } from './web_view_types';
+
+jest.mock('./browser_back', () => ({ noteFrameLoad: jest.fn() }));
+// The web build's own modules, in place of the phone fakes the other tests run on.
+jest.unmock('./ads');
+jest.unmock('./web_view');
+
+// React DOM's own renderer, as the web build draws with it (the project has no types of its own for it).
+type Root = { render(element: ReactElement): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
+
+let root: Root | null = null;
+let container: HTMLElement;
+function draw(element: ReactElement): HTMLElement {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root!.render(element));
+  return container;
+}
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+});
+
+// jsdom has no Web Animations: each element's running animations, as a browser would list them.
+const animationsOf = new WeakMap<Element, { startTime: number | null }[]>();
+beforeAll(() => {
+  (Element.prototype as unknown as { getAnimations: () => unknown }).getAnimations = function (this: Element) {
+    if (!animationsOf.has(this)) animationsOf.set(this, [{ startTime: null }]);
+    return animationsOf.get(this);
+  };
+});
+afterAll(() => {
+  delete (Element.prototype as unknown as { getAnimations?: unknown }).getAnimations;
+});
+
+/** The page's own splash wave (public/index.html), its animation started at `startTime`. */
+function pageSplashWave(startTime: number) {
+  document.body.insertAdjacentHTML('beforeend', '<div class="splash-wave"><span></span><span></span></div>');
+  for (const bar of document.querySelectorAll('.splash-wave span')) animationsOf.set(bar, [{ startTime }]);
+}
+
+describe("the splash's wave on the web", () => {
+  const bars = () => [...container.querySelector('[role="progressbar"]')!.children];
+
+  it.each([
+    { page: 'with the page splash wave started at 1234 ms', splash: 1234, start: 1234 },
+    { page: 'without a page splash', splash: null, start: null },
+  ])('$page: five bars, which carry on from it', ({ splash, start }) => {
+    if (splash !== null) pageSplashWave(splash);
+    expect(splashWaveStart()).toBe(splash);
+    draw(createElement(WaveLoading));
+    expect(container.querySelector('[role="progressbar"]')!.getAttribute('aria-label')).toBe('Memuat');
+    expect(bars()).toHaveLength(5);
+    for (const bar of bars()) expect(bar.getAnimations().map((a) => a.startTime)).toEqual([start]);
+  });
+
+  it('has no start to carry on from while the page splash has drawn no frame', () => {
+    pageSplashWave(0);
+    for (const bar of document.querySelectorAll('.splash-wave span')) animationsOf.set(bar, []);
+    expect(splashWaveStart()).toBeNull();
+    expect(splashWaveStart(undefined)).toBeNull();
+  });
+});
+
+it('a top bar gradient on the web is a CSS gradient from left to right over its whole parent', () => {
+  const div = draw(createElement(GradientBackground, { colors: ['#1976D2', '#2196F3'] }))
+    .firstElementChild as HTMLElement;
+  expect(div.style.backgroundImage).toBe('linear-gradient(to right, #1976D2, #2196F3)');
+  expect(div.style.position).toBe('absolute');
+  expect(div.style.inset).toMatch(/^0(px)?$/);
+});
+
+it('a download on the web has no app directory to go to, and says so', async () => {
+  const why = 'No app-specific external storage on this platform';
+  await expect(appExternalDirectory()).rejects.toThrow(why);
+  await expect(downloadToAppDirectory('https://soal.example.id/kunci.txt')).rejects.toThrow(why);
+});
+
+describe('no ads on the web', () => {
+  const webAds: Record<string, unknown> = { ...ads };
+  it('initialising the ad service does nothing', () => {
+    expect(() => ads.initializeAds()).not.toThrow();
+  });
+
+  it.each([
+    'createBanner',
+    'loadBanner',
+    'releaseBanner',
+    'loadInterstitial',
+    'cancelInterstitialLoad',
+    'setFullScreenReactions',
+    'showInterstitial',
+    'releaseInterstitial',
+    'BannerView',
+  ] as const)('%s says that it is never to be reached', (name) => {
+    expect(() => (webAds[name] as (...args: unknown[]) => unknown)({ unitId: '' }, { shown: false })).toThrow(
+      'No ads on the web',
+    );
+  });
+});
+
+it('the question frame lets links to tel:, mailto: and the like go to the system', () => {
+  const handlers = {
+    onProgress: jest.fn(),
+    onConsoleMessage: jest.fn(),
+    onPermissionRequest: jest.fn(),
+    onRendererGone: jest.fn(),
+    onDownloadStart: jest.fn(),
+  } as WebViewHandlers;
+  const options = { deviceAccessOrigin: 'http://localhost:8765' } as WebViewOptions;
+  draw(createElement(QuestWebView, { address: 'http://localhost:8765/cpns/Velmora/soal1.html', options, handlers }));
+  const sandbox = container.querySelector('iframe')!.getAttribute('sandbox')!.split(' ');
+  // The one way out of the sandbox that the browser leaves open: addresses another app takes.
+  expect(sandbox).toContain('allow-top-navigation-to-custom-protocols');
+  expect(sandbox).not.toContain('allow-top-navigation');
+});
