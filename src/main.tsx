@@ -10,6 +10,7 @@ import { useSystemBarInsets } from './platform/insets';
 import { keepLeftToRight } from './platform/layout_direction';
 import { firstFrameMetrics, SafeAreaProvider } from './platform/safe_area';
 import { ScreenState, useScreenState } from './platform/screen_state';
+import { splashPicture } from './platform/splash_picture';
 import { StatusBarIcons } from './platform/system_bars';
 import { handOverSystemSplash, holdSystemSplash } from './platform/system_splash';
 import { WaveLoading } from './platform/wave';
@@ -49,12 +50,14 @@ export function MyHomePage({ replaceWithHome }: { replaceWithHome: () => void })
   useScreenState(() => new _MyHomePageState(replaceWithHome));
   const { height } = useWindowDimensions();
   const insets = useSystemBarInsets();
+  // Read while the splash first draws (on the web, the page's own splash is still there).
+  const [picture] = useState(splashPicture);
   return (
     <View style={[styles.splash, { minHeight: height }]} onLayout={handOverSystemSplash}>
       <StatusBarIcons color="dark" />
       <View style={styles.column}>
         <Image
-          source={require('../assets/images/kota.png')}
+          source={picture}
           style={styles.picture}
           accessible
           accessibilityLabel="Kota"
