@@ -129,7 +129,7 @@ export async function startPaints(page, before = Infinity) {
  * tap's interaction to next paint. All in ms.
  */
 export async function tapLoad(browser, base, { menu, questionOrigin, splashMs }) {
-  const { context, page } = await throttledPage(browser, { cpuSlowdown: MOBILE.cpuSlowdown, network: MOBILE });
+  const { context, page, cdp } = await throttledPage(browser, { cpuSlowdown: MOBILE.cpuSlowdown, network: MOBILE });
   try {
     await page.goto(base, { waitUntil: 'load', timeout: 120_000 });
     await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60_000 });
@@ -139,7 +139,7 @@ export async function tapLoad(browser, base, { menu, questionOrigin, splashMs })
     const splash = await startPaints(page, firstFrame + splashMs);
     // The home's own start (its connectivity check, the pictures) is over before the tap.
     await page.waitForTimeout(1500);
-    await button.tap();
+    await tapCentre(cdp, await button.boundingBox());
     const frame = await waitForFrame(page, questionOrigin);
     await frame.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
       timeout: 60_000,
@@ -164,6 +164,16 @@ export async function tapLoad(browser, base, { menu, questionOrigin, splashMs })
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A finger's tap on the middle of `box`, as the touch screen reports it: straight to the browser,
+ * without the checks that Playwright's own tap runs in the page (they would count in its time).
+ */
+export async function tapCentre(cdp, box) {
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The page's frame once it is at `origin`. */

@@ -18,8 +18,8 @@ import { SPLASH, splashFooter } from './splash';
 import { theme } from './theme';
 
 /**
- * The splash's state: one timer, not kept, that replaces the splash with a new home. While the
- * splash shows, the ad consent service is asked for the phone's status (the ads wait for it).
+ * The splash's state: one timer, not kept, that replaces the splash with a new home. Once its
+ * first frame is out, the ad consent service is asked for the phone's status (the ads wait for it).
  */
 export class _MyHomePageState extends ScreenState {
   // Its start only sets things going: the splash's first frame is drawn once.
@@ -34,9 +34,12 @@ export class _MyHomePageState extends ScreenState {
       // A splash that is already gone has nothing left to replace.
       if (!this.closed) this.replaceWithHome();
     }, SPLASH.durationMs);
+  }
+
+  afterFirstFrame(): void {
     // Once per run, and not from main(): on Android the service refuses at once without a
     // current activity, which React Native sets when the activity resumes, normally before the
-    // first frame. Nothing waits for the answer.
+    // first frame. Nothing waits for the answer, and the first frame does not wait for the asking.
     reportUnhandled(adConsent.start());
   }
 }
