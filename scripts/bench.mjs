@@ -373,6 +373,8 @@ try {
     Object.entries(servers).map(([k, s]) => [k, `http://localhost:${s.address().port}/`]),
   );
   const browser = await launchChromium();
+  // Other work on the machine slows the loads: said with the figures.
+  const loadAtStart = os.loadavg()[0].toFixed(1);
   const chromiumVersion = browser.version();
   let slow;
   let fast;
@@ -442,6 +444,13 @@ try {
       startSlow.app / startSlow.blank,
     ],
   ];
+  // The figures with a target, unrounded, and their unit: for what is left to win.
+  const raw = {
+    firstFrameGzip: [firstGzip.app, firstGzip.blank, kb],
+    hbc: [app.hbc, blank.hbc, kb],
+    firstFrame: [frameSlow.app, frameSlow.blank, ms],
+    fcp: [fcpFast.app, fcpFast.blank, ms],
+  };
   const missed = new Set();
   // One line per target for the summary: the figure, the target, and what is left to win.
   const verdicts = [];
@@ -449,15 +458,16 @@ try {
   say(`|---|---|---|---|---|`);
   for (const [name, a, b, ratio, target] of rows) {
     const limit = TARGETS[target];
-    if (limit !== undefined && ratio > limit) missed.add(target);
-    const met = ratio <= limit;
+    // Compared as printed, to two places.
+    const met = Number(ratio.toFixed(2)) <= limit;
+    if (limit !== undefined && !met) missed.add(target);
     const watched = WATCHED.has(target) ? ' (watched: not to grow past it)' : '';
     const verdict =
       limit === undefined ? '(information)' : `≤ ${limit.toFixed(2)}×${watched} ${met ? 'met' : 'MISSED'}`;
     say(`| ${name} | ${a} | ${b} | ${ratio.toFixed(2)}× | ${verdict} |`);
     if (limit !== undefined) {
       verdicts.push(
-        `${name}: ${a} against ${b}, ${ratio.toFixed(2)}× (target ≤ ${limit.toFixed(2)}×${watched}), ${met ? 'met' : `missed by ${((ratio / limit - 1) * 100).toFixed(0)} % of the target`}.`,
+        `${name}: ${a} against ${b}, ${ratio.toFixed(2)}× (target ≤ ${limit.toFixed(2)}×${watched}), ${met ? 'met' : `missed: ${raw[target][2](raw[target][0] - limit * raw[target][1])} to win`}.`,
       );
     }
   }
@@ -525,7 +535,7 @@ try {
   say(`
 - Build flags of both builds: \`${flagText(flags)}\` (from .env, passed in the environment to both exports);
   both exported with --clear; expo ${versionOf(root, 'expo')} (app) and ${versionOf(template, 'expo')} (template), ${TEMPLATE}.
-- Chromium ${chromiumVersion}, ${os.cpus().length} cores, ${new Date().toISOString().slice(0, 10)}. First frame: the first element React
+- Chromium ${chromiumVersion}, ${os.cpus().length} cores, load average ${loadAtStart} at the first page load and ${os.loadavg()[0].toFixed(1)} at the end, ${new Date().toISOString().slice(0, 10)}. First frame: the first element React
   puts in #root with text or a picture in it. Loads are cold (a new browser context each), in turns.
 - Scripts requested before the first frame, per load at CPU ${CPU_SLOWDOWN}× — this app: ${perLoad.app.counts}; template: ${perLoad.blank.counts}.
   Files: this app ${perLoad.app.sets}; template ${perLoad.blank.sets}.
@@ -533,7 +543,8 @@ try {
 - First frame at CPU ${CPU_SLOWDOWN}×, each load in ms — this app: ${each(slow, 'app', 'firstFrame')}; template: ${each(slow, 'blank', 'firstFrame')}.
 - The tap, each load in ms — to the frame's request: ${each(taps, 'app', 'toFrameRequest')}; to the frame's first paint: ${each(taps, 'app', 'toFramePaint')}
   (the page opened directly: ${taps.direct.map((t) => t.toFixed(0)).join(' ')}); interaction to next paint: ${each(taps, 'app', 'toNextPaint')}.
-  The tap comes 1.5 s after the home page is in; its time is its first event's, the frame's request its navigation's start, and
+  The tap (touch start and end, sent to the browser as a touch screen's) comes 1.5 s after the home page is in; its time is the finger's lift
+  (its pointerup, where a press acts), the frame's request its navigation's start, and
   the interaction's latency the browser's (event timing, in steps of 8 ms). The frame's page is the sample question server's ${TAP.path}.
 - The splash's paints, each load in ms — first contentful: ${each(taps, 'app', 'fcp')}; largest: ${each(taps, 'app', 'lcp')}
   (drawn: ${[...new Set(taps.app.map((r) => r.lcpElement))].join('; ')}); the template's largest: ${each(taps, 'blank', 'lcp')}.`);

@@ -66,15 +66,20 @@ export function watchPaints() {
 }
 
 /**
- * What `watchPaints` saw of the page's first interaction: when it began (the first of its events'
- * start times) and its latency to the next paint (the longest of its events' durations, as the
+ * What `watchPaints` saw of the page's first interaction: when the finger left the screen (the
+ * start of its pointerup or click, where a press acts; its first event's when neither was
+ * reported) and its latency to the next paint (the longest of its events' durations, as the
  * browser reports them, in steps of 8 ms). Null before the browser has reported it.
  */
 export function firstInteraction(events) {
   const first = events.find((e) => e.id);
   if (!first) return null;
   const own = events.filter((e) => e.id === first.id);
-  return { start: Math.min(...own.map((e) => e.start)), toNextPaint: Math.max(...own.map((e) => e.duration)) };
+  const release = own.filter((e) => e.name === 'pointerup' || e.name === 'click');
+  return {
+    release: Math.min(...(release.length ? release : own).map((e) => e.start)),
+    toNextPaint: Math.max(...own.map((e) => e.duration)),
+  };
 }
 
 // Mobile conditions, as Lighthouse's mobile preset throttles: 150 ms round trips, 1.6 Mbit/s
@@ -153,7 +158,7 @@ export async function tapLoad(browser, base, { menu, questionOrigin, splashMs })
     );
     const tap = firstInteraction(await handle.jsonValue());
     const origin = await page.evaluate(() => performance.timeOrigin);
-    const requestAfterTap = frameStart - origin - tap.start;
+    const requestAfterTap = frameStart - origin - tap.release;
     return {
       firstFrame,
       ...splash,
