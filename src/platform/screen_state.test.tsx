@@ -115,6 +115,13 @@ describe('after the first frame', () => {
     static runs: string[] = [];
     static made: Later[] = [];
     readonly n = Later.made.push(this);
+    private started = false;
+    start(): void {
+      this.started = true;
+    }
+    attachedAndOpen(): boolean {
+      return this.started && !this.closed;
+    }
     afterFirstFrame(): void {
       Later.runs.push(`after #${this.n}`);
     }
@@ -138,7 +145,8 @@ describe('after the first frame', () => {
     expect(screen.getByText('later')).toBeTruthy();
     expect(Later.runs).toEqual([]);
     act(() => jest.advanceTimersByTime(0));
-    const live = Later.made.filter((s) => !s.closed);
+    // (StrictMode also makes states that React throws away unstarted.)
+    const live = Later.made.filter((s) => s.attachedAndOpen());
     expect(live).toHaveLength(1);
     expect(Later.runs).toEqual([`after #${live[0].n}`]);
     act(() => jest.advanceTimersByTime(1000));
