@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { watchFirstFrame } from '../scripts/first-frame.mjs';
+import { MOBILE, watchFirstFrame, watchPaints } from '../scripts/first-frame.mjs';
 import { loadTs } from '../scripts/splash-page.mjs';
 import { ABOUT, SPLASH, appUnderTest, passSplash } from './harness.mjs';
 
@@ -99,6 +99,39 @@ test("the splash's first frame needs only the page's own scripts; the page stack
   assert.equal(new URL(page.url()).pathname, '/home');
   assert.equal(await page.getByText(SPLASH.caption).count(), 0);
   assert.deepEqual(errors, []);
+  await close();
+});
+
+test("the page's own splash draws its picture in the first paint, and that picture is the start's largest paint", async () => {
+  const { page, close } = await app.open({
+    // The real clock: the paints are waited for with the page's own animation frames.
+    clock: false,
+    setup: async (page) => {
+      await page.addInitScript(watchFirstFrame);
+      await page.addInitScript(watchPaints);
+      // On a phone's network, where the page's own splash is painted well before the app's
+      // scripts are in (on loopback the app can come first, and replace it before it is shown).
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: MOBILE.latencyMs,
+        downloadThroughput: (MOBILE.downKbit * 1000) / 8,
+        uploadThroughput: (MOBILE.upKbit * 1000) / 8,
+      });
+    },
+  });
+  await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60_000 });
+  // The browser reports a paint's candidates once that paint is out: the app's first frame is
+  // painted too before the splash's are read.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  const { largest, firstPaint } = await page.evaluate(() => ({
+    largest: window.__paints.largest,
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  }));
+  const last = largest.at(-1);
+  assert.equal(last?.element, 'img.splash-picture (data:image/svg+xml)', JSON.stringify(largest));
+  assert.equal(last.time, firstPaint, 'the largest paint is the first one');
   await close();
 });
 

@@ -27,6 +27,15 @@ export const PAGE_LANGUAGE = 'id';
 
 const percent = (share) => `${Math.round(share * 100)}%`;
 
+/** An SVG file as a data: address, escaped only where an address or an HTML attribute needs it. */
+export function svgDataUri(svg) {
+  const escaped = svg.replace(
+    /[%#<>"{}|\\^`]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
+  return `data:image/svg+xml,${escaped}`;
+}
+
 /** The generated parts of public/index.html: the splash's style and its markup. */
 export async function splashParts() {
   const [{ SPLASH, splashFooter }, { theme }, wave] = await Promise.all([
@@ -35,10 +44,16 @@ export async function splashParts() {
     loadTs('src/platform/wave_shape.ts'),
   ]);
   const { version } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
-  const picture = fs
+  // The picture is a picture element with its file in the page: the browser has it with the
+  // page's HTML and draws it in the first paint (a picture that comes later, or a drawing of
+  // inline SVG, which browsers do not count as a picture, would leave the largest paint to the
+  // app's frame).
+  const svg = fs
     .readFileSync(path.join(root, 'assets/source/kota.svg'), 'utf8')
     .trim()
-    .replace('<svg ', '<svg class="splash-picture" ');
+    .replace(/\s*\n\s*/g, ' ')
+    .replaceAll('"', "'");
+  const picture = `          <img class="splash-picture" alt="" decoding="sync" src="${svgDataUri(svg)}" />`;
   // Keyframes at the same points share one rule, as the wave's own keyframes list them.
   const byScale = new Map();
   for (const [at, scale] of wave.KEYFRAMES) byScale.set(scale, [...(byScale.get(scale) ?? []), percent(at)]);

@@ -10,6 +10,7 @@ import { useSystemBarInsets } from './platform/insets';
 import { keepLeftToRight } from './platform/layout_direction';
 import { firstFrameMetrics, SafeAreaProvider } from './platform/safe_area';
 import { ScreenState, useScreenState } from './platform/screen_state';
+import { splashPicture } from './platform/splash_picture';
 import { StatusBarIcons } from './platform/system_bars';
 import { handOverSystemSplash, holdSystemSplash } from './platform/system_splash';
 import { WaveLoading } from './platform/wave';
@@ -17,8 +18,8 @@ import { SPLASH, splashFooter } from './splash';
 import { theme } from './theme';
 
 /**
- * The splash's state: one timer, not kept, that replaces the splash with a new home. While the
- * splash shows, the ad consent service is asked for the phone's status (the ads wait for it).
+ * The splash's state: one timer, not kept, that replaces the splash with a new home. Once its
+ * first frame is out, the ad consent service is asked for the phone's status (the ads wait for it).
  */
 export class _MyHomePageState extends ScreenState {
   // Its start only sets things going: the splash's first frame is drawn once.
@@ -33,9 +34,12 @@ export class _MyHomePageState extends ScreenState {
       // A splash that is already gone has nothing left to replace.
       if (!this.closed) this.replaceWithHome();
     }, SPLASH.durationMs);
+  }
+
+  afterFirstFrame(): void {
     // Once per run, and not from main(): on Android the service refuses at once without a
     // current activity, which React Native sets when the activity resumes, normally before the
-    // first frame. Nothing waits for the answer.
+    // first frame. Nothing waits for the answer, and the first frame does not wait for the asking.
     reportUnhandled(adConsent.start());
   }
 }
@@ -49,12 +53,14 @@ export function MyHomePage({ replaceWithHome }: { replaceWithHome: () => void })
   useScreenState(() => new _MyHomePageState(replaceWithHome));
   const { height } = useWindowDimensions();
   const insets = useSystemBarInsets();
+  // Read while the splash first draws (on the web, the page's own splash is still there).
+  const [picture] = useState(splashPicture);
   return (
     <View style={[styles.splash, { minHeight: height }]} onLayout={handOverSystemSplash} role="main">
       <StatusBarIcons color="dark" />
       <View style={styles.column}>
         <Image
-          source={require('../assets/images/kota.png')}
+          source={picture}
           style={styles.picture}
           accessible
           accessibilityRole="image"

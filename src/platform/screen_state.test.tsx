@@ -109,3 +109,54 @@ it.each([
   expect(screen.getByText('quiet')).toBeTruthy();
   expect(drawn).toBe(commits);
 });
+
+describe('after the first frame', () => {
+  class Later extends ScreenState {
+    static runs: string[] = [];
+    static made: Later[] = [];
+    readonly n = Later.made.push(this);
+    private started = false;
+    start(): void {
+      this.started = true;
+    }
+    attachedAndOpen(): boolean {
+      return this.started && !this.closed;
+    }
+    afterFirstFrame(): void {
+      Later.runs.push(`after #${this.n}`);
+    }
+  }
+  function LaterScreen() {
+    useScreenState(() => new Later());
+    return <Text>later</Text>;
+  }
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Later.runs = [];
+    Later.made = [];
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['plain', false],
+    ['StrictMode', true],
+  ])('%s: runs once, for the live state, only once the first frame is out', (_, strict) => {
+    render(strict ? <StrictMode>{<LaterScreen />}</StrictMode> : <LaterScreen />);
+    expect(screen.getByText('later')).toBeTruthy();
+    expect(Later.runs).toEqual([]);
+    act(() => jest.advanceTimersByTime(0));
+    // (StrictMode also makes states that React throws away unstarted.)
+    const live = Later.made.filter((s) => s.attachedAndOpen());
+    expect(live).toHaveLength(1);
+    expect(Later.runs).toEqual([`after #${live[0].n}`]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(Later.runs).toHaveLength(1);
+  });
+
+  it('does not run for a page that left before its first frame was out', () => {
+    const { unmount } = render(<LaterScreen />);
+    unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(Later.runs).toEqual([]);
+  });
+});

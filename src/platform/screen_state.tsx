@@ -1,5 +1,7 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 
+import { afterPaint } from './after_paint';
+
 /**
  * The mutable half of a screen: created once per opened page, started before its first frame
  * is painted, closed once the page has left the stack. Redraws only read its fields.
@@ -16,6 +18,7 @@ export abstract class ScreenState {
    */
   readonly redrawAfterStart: boolean = true;
   private redrawHook: (() => void) | null = null;
+  private cancelAfterFirstFrame: (() => void) | null = null;
   private phase: 'created' | 'started' | 'closed' = 'created';
 
   /** True once the page has left the stack; late callbacks check it and do nothing. */
@@ -28,6 +31,13 @@ export abstract class ScreenState {
    * painted; a redraw follows at once, so what start changes shows in the first frame.
    */
   start(): void {}
+
+  /**
+   * Runs once, after the page's first frame is out (painted), unless the page has left first:
+   * for what that frame does not show and need not wait for. A page that opens on a tap answers
+   * the tap with its first frame, and starts the rest here.
+   */
+  afterFirstFrame(): void {}
 
   /** Runs once, after the page has left the stack. */
   close(): void {}
@@ -45,6 +55,13 @@ export abstract class ScreenState {
     this.phase = 'started';
     this.redrawHook = redraw;
     this.start();
+    // Only for a state that has something to do then.
+    if (this.afterFirstFrame !== ScreenState.prototype.afterFirstFrame) {
+      this.cancelAfterFirstFrame = afterPaint(() => {
+        this.cancelAfterFirstFrame = null;
+        this.afterFirstFrame();
+      });
+    }
   }
 
   /** @internal the binding below; also for tests that drive a state without a screen. */
@@ -53,6 +70,8 @@ export abstract class ScreenState {
     const started = this.phase === 'started';
     this.phase = 'closed';
     this.redrawHook = null;
+    this.cancelAfterFirstFrame?.();
+    this.cancelAfterFirstFrame = null;
     if (started) this.close();
   }
 }

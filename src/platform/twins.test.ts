@@ -6,6 +6,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type * as afterPaint from './after_paint';
+import type * as afterPaintWeb from './after_paint.web';
 import type * as ads from './ads';
 import type * as adsWeb from './ads.web';
 import type * as browserBack from './browser_back';
@@ -20,6 +22,8 @@ import type * as gradient from './gradient';
 import type * as gradientWeb from './gradient.web';
 import type * as safeArea from './safe_area';
 import type * as safeAreaWeb from './safe_area.web';
+import type * as splashPicture from './splash_picture';
+import type * as splashPictureWeb from './splash_picture.web';
 import type * as systemSplash from './system_splash';
 import type * as systemSplashWeb from './system_splash.web';
 import type * as wave from './wave';
@@ -31,6 +35,7 @@ import type * as webViewWeb from './web_view.web';
 type Twin<Phone, Web extends Phone> = [Phone, Web];
 
 export type Twins = {
+  after_paint: Twin<typeof afterPaint, typeof afterPaintWeb>;
   ads: Twin<typeof ads, typeof adsWeb>;
   browser_back: Twin<typeof browserBack, typeof browserBackWeb>;
   consent: Twin<typeof consent, typeof consentWeb>;
@@ -38,6 +43,7 @@ export type Twins = {
   downloads: Twin<typeof downloads, typeof downloadsWeb>;
   gradient: Twin<typeof gradient, typeof gradientWeb>;
   safe_area: Twin<typeof safeArea, typeof safeAreaWeb>;
+  splash_picture: Twin<typeof splashPicture, typeof splashPictureWeb>;
   system_splash: Twin<typeof systemSplash, typeof systemSplashWeb>;
   wave: Twin<typeof wave, typeof waveWeb>;
   web_view: Twin<typeof webView, typeof webViewWeb>;
@@ -45,6 +51,7 @@ export type Twins = {
 
 it('lists every web twin of src/platform', () => {
   const listed: (keyof Twins)[] = [
+    'after_paint',
     'ads',
     'browser_back',
     'consent',
@@ -52,6 +59,7 @@ it('lists every web twin of src/platform', () => {
     'downloads',
     'gradient',
     'safe_area',
+    'splash_picture',
     'system_splash',
     'wave',
     'web_view',

@@ -7,11 +7,13 @@ import { _WebQuestOneState } from './soal1';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** A started page whose redraw requests are counted. */
+/** A started page, its first frame out (which asks for its ads), whose redraw requests from then on are counted. */
 function openPage() {
   const page = new _WebQuestOneState('/cpns/Velmora/soal1.html');
   const redraw = jest.fn();
   page.attach(redraw);
+  jest.advanceTimersByTime(0);
+  redraw.mockClear();
   return { page, redraw };
 }
 

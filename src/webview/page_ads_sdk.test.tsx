@@ -29,9 +29,11 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
+/** A started page, its first frame out (which asks for its ads). */
 function openPage() {
   const page = new _WebQuestOneState('/cpns/Velmora/soal1.html');
   page.attach(() => {});
+  jest.advanceTimersByTime(0);
   return page;
 }
 

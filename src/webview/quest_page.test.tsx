@@ -5,10 +5,12 @@ import { banners, calls, pendingInterstitialLoads } from '../test/fakes/ads';
 import { shownBars } from '../test/fakes/message_bar';
 import { lastWebView, webViewMounts, webViewRenders } from '../test/fakes/web_view';
 import { downloadManager, webViewModule } from '../test/fakes/webview_module';
-import { openPaket, pressBackKey, settle } from '../test/render_app';
+import { openPaket, pressBackKey, renderApp, settle } from '../test/render_app';
 import { moveWallClock, letTimePass } from '../test/clock';
 import { LEAVE_WITHIN_MICROS, STAY_NOTICE, STAY_NOTICE_MS } from './back_rule';
+import { adConsent } from '../ad_consent';
 import { settings } from '../config';
+import { SPLASH } from '../splash';
 import { _WebQuestOneState, WebQuestOne } from './soal1';
 import { WebQuestTwo } from './soal2';
 
@@ -107,6 +109,34 @@ describe('the back rule', () => {
     await pressBackKey();
     expect(calls).toEqual(['show interstitial #1', `release banner #${banners.at(-1)!.n}`, 'release interstitial #1']);
   });
+});
+
+describe("the page's first frame", () => {
+  it.each(['Paket 1', 'Paket 2'])(
+    '"%s": the tap draws the web view with its address; its ads and the consent status wait until that frame is out',
+    async (menu) => {
+      const app = await renderApp();
+      await app.advance(SPLASH.durationMs);
+      await settle();
+      const consentReads = jest.spyOn(adConsent, 'canRequestAds', 'get');
+      calls.length = 0;
+      const mounted = webViewMounts.length;
+      // The tap and the frame it draws, with its effects, and nothing after it.
+      fireEvent.press(screen.getByLabelText(menu));
+      expect(webViewMounts.slice(mounted).map((w) => w.address)).toContain(lastWebView().address);
+      expect(calls).toEqual([]);
+      expect(consentReads).not.toHaveBeenCalled();
+      // Once it is out: the consent status, then the banner and the interstitial.
+      await settle();
+      expect(consentReads).toHaveBeenCalled();
+      expect(calls.map((c) => c.replace(/#\d+/, '#'))).toEqual([
+        'create banner #',
+        'load banner #',
+        'load interstitial',
+      ]);
+      consentReads.mockRestore();
+    },
+  );
 });
 
 describe('progress and the bottom area', () => {

@@ -87,7 +87,10 @@ export class QuestPageState extends ScreenState {
     super();
     this.address = settings.questionOrigin + path;
     this.webViewHandlers = {
-      onProgress: (percent) => this.setState(() => (this._progress = percent / 100)),
+      onProgress: (percent) => {
+        // The same figure again draws nothing new (the web view reports 0 as it starts).
+        if (percent / 100 !== this._progress) this.setState(() => (this._progress = percent / 100));
+      },
       onConsoleMessage: (message) => this._onConsoleMessage(message),
       onConsoleMessagesDropped: (count) => this._consoleGate.droppedElsewhere(count),
       onPermissionRequest: (request) => this._onPermissionRequest(request),
@@ -96,17 +99,21 @@ export class QuestPageState extends ScreenState {
     };
   }
 
+  // The first frame shows the top bar, the progress bar and the frame, whose page is on its way
+  // then; nothing that start could change.
+  readonly redrawAfterStart = false;
+
   /**
-   * Asks for the page's ads, or, while the consent service does not allow ads yet, asks for them
-   * once it does, as if the page started then. A fresh answer that no longer allows ads stops
-   * them at once; one that allows them again asks anew.
+   * Once the first frame is out, asks for the page's ads, or, while the consent service does not
+   * allow ads yet, asks for them once it does, as if the page started then. A fresh answer that no
+   * longer allows ads stops them at once; one that allows them again asks anew.
    */
-  start(): void {
+  afterFirstFrame(): void {
     this._stopFollowingAds = adConsent.followAds({
       allowed: () => this.setState(() => this._requestAds()),
       withdrawn: () => this.setState(() => this._stopAds()),
     });
-    if (adConsent.canRequestAds) this._requestAds();
+    if (adConsent.canRequestAds) this.setState(() => this._requestAds());
   }
 
   close(): void {
