@@ -3,14 +3,12 @@
 // clone's environment (no build setting, no development marker). A command README gains must be
 // added to the table below, run or with the reason it cannot run here.
 import assert from 'node:assert/strict';
-import { execFile, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { promisify } from 'node:util';
 
-const run = promisify(execFile);
 const root = path.resolve(import.meta.dirname, '..');
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-readme-'));
 after(() => fs.rmSync(tmp, { recursive: true, force: true }));
