@@ -91,10 +91,17 @@ describe('release profiles', () => {
     assert.equal(eas.build.production.env.APP_ENV, 'production');
   });
 
-  test('a production config with test or missing ids stops with a clear message', async () => {
+  test('a production build with test or missing ids stops with a clear message', async () => {
     const config = (env) =>
       run('npx', ['expo', 'config', '--type', 'public'], { cwd: root, env: { ...OFFLINE, ...env } });
-    await assert.rejects(config({ APP_ENV: 'production' }), /A production build needs EXPO_PUBLIC_QUESTION_ORIGIN/);
+    // A build (here the bundle step of a Gradle release build); a read of the config only names
+    // what a build would refuse.
+    const build = (env) =>
+      run('npx', ['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--bundle-output', '/dev/null'], {
+        cwd: root,
+        env: { ...OFFLINE, ...env },
+      });
+    await assert.rejects(build({ APP_ENV: 'production' }), /A production build needs EXPO_PUBLIC_QUESTION_ORIGIN/);
     const own = {
       APP_ENV: 'production',
       EXPO_PUBLIC_QUESTION_ORIGIN: 'https://soal.velmora.id',
@@ -103,7 +110,7 @@ describe('release profiles', () => {
       ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
     };
     await assert.rejects(
-      config({
+      build({
         ...own,
         EAS_BUILD_PROFILE: 'production',
         APP_ENV: '',
