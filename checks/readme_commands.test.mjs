@@ -61,9 +61,30 @@ function shell(command, env, cwd = root) {
   });
 }
 
+// The process groups started here, ended however this file ends.
+const groups = new Set();
+const endGroups = () => {
+  for (const pid of groups) {
+    try {
+      process.kill(-pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+};
+process.on('exit', endGroups);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    endGroups();
+    process.exit(1);
+  });
+}
+
 /** Starts a long-running command in a process group of its own; `stop()` ends that group. */
 function startInBackground(command, env) {
   const child = spawn('sh', ['-c', command], { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  groups.add(child.pid);
+  child.on('close', () => groups.delete(child.pid));
   let output = '';
   const waiters = [];
   const onData = (chunk) => {
@@ -72,6 +93,7 @@ function startInBackground(command, env) {
   };
   child.stdout.on('data', onData);
   child.stderr.on('data', onData);
+  child.on('exit', () => onData(''));
   child.on('close', () => onData(''));
   return {
     /** Resolves with the first match of `pattern` in the output; rejects once the command ends without it. */
