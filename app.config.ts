@@ -1,7 +1,29 @@
+import { withInfoPlist } from 'expo/config-plugins';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
-import { checkProductionSettings, isDevelopmentBuild, rawSettingsFromEnv, resolveSettings } from './src/settings';
+import {
+  buildsForIos,
+  checkIosReleaseSettings,
+  checkProductionSettings,
+  isDevelopmentBuild,
+  rawSettingsFromEnv,
+  readsConfigOnly,
+  resolveSettings,
+  type RawSettings,
+} from './src/settings';
+
+/** What a release build would refuse of these settings, said once per reading process. */
+function noteRefusal(raw: RawSettings) {
+  const said = globalThis as { velmoraRefusalNoted?: boolean };
+  if (said.velmoraRefusalNoted) return;
+  try {
+    checkProductionSettings(raw);
+  } catch (error) {
+    said.velmoraRefusalNoted = true;
+    console.warn(`Read with the development defaults; a build would stop here: ${(error as Error).message}`);
+  }
+}
 
 // Google and the other buyers that Google's iOS documentation lists for SKAdNetwork attribution,
 // in its order: "Enable SKAdNetwork to track conversions" in Privacy strategies
@@ -60,10 +82,18 @@ const SK_AD_NETWORK_ITEMS = [
 // The static parts live in app.json; this adds the checked build settings and the plugins.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const raw = rawSettingsFromEnv();
-  // Only a build marked as development may go without the publisher's own settings.
-  if (!isDevelopmentBuild(process.env)) checkProductionSettings(raw);
+  // Only a build marked as development may go without the publisher's own settings. A command that
+  // only reads the config (expo config, expo install, expo-doctor) is told what a build would refuse.
+  const release = !isDevelopmentBuild(process.env);
+  const build = !readsConfigOnly(process.argv);
+  if (release && build) {
+    checkProductionSettings(raw);
+    if (buildsForIos(process.argv, process.env)) checkIosReleaseSettings(raw);
+  } else if (release) {
+    noteRefusal(raw);
+  }
   const settings = resolveSettings(raw);
-  return {
+  const resolved: ExpoConfig = {
     ...(config as ExpoConfig),
     // The version has one home: package.json.
     version,
@@ -86,4 +116,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/status_bar_icons',
     ],
   };
+  // A release's iOS project gets the publisher's own app id, or none is written: prebuild for iOS
+  // (by hand, by run:ios or on EAS) stops where it would write Info.plist.
+  return release && build
+    ? withInfoPlist(resolved, (plist) => {
+        checkIosReleaseSettings(raw);
+        return plist;
+      })
+    : resolved;
 };

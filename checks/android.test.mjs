@@ -2,6 +2,7 @@
 // libraries autolinking hands to Gradle, and the release profile's refusal of test ads.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
 
@@ -110,10 +111,24 @@ describe('release profiles', () => {
     assert.equal(eas.build.production.env.APP_ENV, 'production');
   });
 
-  test('a production config with test or missing ids stops with a clear message', async () => {
+  test('a production build with test or missing ids stops with a clear message', async () => {
     const config = (env) =>
       run('npx', ['expo', 'config', '--type', 'public'], { cwd: root, env: { ...OFFLINE, ...env } });
-    await assert.rejects(config({ APP_ENV: 'production' }), /A production build needs EXPO_PUBLIC_QUESTION_ORIGIN/);
+    // A build (here the bundle step of a Gradle release build, into a folder of its own: the step
+    // removes its output file first); a read of the config only names what a build would refuse.
+    const build = (env) => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-embed-'));
+      const bundle = path.join(dir, 'index.android.bundle');
+      return run(
+        'npx',
+        ['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--bundle-output', bundle],
+        {
+          cwd: root,
+          env: { ...OFFLINE, ...env },
+        },
+      ).finally(() => fs.rmSync(dir, { recursive: true, force: true }));
+    };
+    await assert.rejects(build({ APP_ENV: 'production' }), /A production build needs EXPO_PUBLIC_QUESTION_ORIGIN/);
     const own = {
       APP_ENV: 'production',
       EXPO_PUBLIC_QUESTION_ORIGIN: 'https://soal.velmora.id',
@@ -122,7 +137,7 @@ describe('release profiles', () => {
       ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
     };
     await assert.rejects(
-      config({
+      build({
         ...own,
         EAS_BUILD_PROFILE: 'production',
         APP_ENV: '',

@@ -10,6 +10,8 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
+import { prebuild } from './prebuild.mjs';
+
 const run = promisify(execFile);
 const root = path.resolve(import.meta.dirname, '..');
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-build-settings-'));
@@ -92,9 +94,27 @@ test('two exports in a row, web and Android, with no cache clearing: each holds 
   }
 });
 
+/** The bundle step of a native release build (Gradle's, Xcode's), for `platform`. */
+const embed = (platform, env) => {
+  const dir = fs.mkdtempSync(path.join(tmp, 'embed-'));
+  return expo(
+    [
+      'export:embed',
+      '--platform',
+      platform,
+      '--dev',
+      'false',
+      '--bundle-output',
+      path.join(dir, `index.${platform}.bundle`),
+      '--assets-dest',
+      dir,
+    ],
+    { ...withoutSettings(), ...env },
+  );
+};
+
 describe('a build that is not marked as development gets the release checks', () => {
   const config = (env) => expo(['config', '--type', 'public', '--json'], { ...withoutSettings(), ...env });
-
   // Each row: how the build is made, and what it gets.
   for (const [how, env] of [
     ['with no setting at all', {}],
@@ -102,29 +122,28 @@ describe('a build that is not marked as development gets the release checks', ()
     ['as the store profile, though marked as development', { EAS_BUILD_PROFILE: 'production', APP_ENV: 'development' }],
   ]) {
     test(`refuses the development defaults ${how}`, async () => {
-      await assert.rejects(config(env), /A production build needs EXPO_PUBLIC_QUESTION_ORIGIN.*APP_ENV=development/);
+      const out = fs.mkdtempSync(path.join(tmp, 'export-'));
+      await assert.rejects(
+        expo(['export', '-p', 'web', '--output-dir', out], { ...withoutSettings(), ...env }),
+        /A production build needs EXPO_PUBLIC_QUESTION_ORIGIN.*APP_ENV=development/,
+      );
     });
   }
 
   test('refuses them in the bundle step of a Gradle release build', async () => {
-    const dir = fs.mkdtempSync(path.join(tmp, 'embed-'));
-    await assert.rejects(
-      expo(
-        [
-          'export:embed',
-          '--platform',
-          'android',
-          '--dev',
-          'false',
-          '--bundle-output',
-          path.join(dir, 'index.android.bundle'),
-          '--assets-dest',
-          dir,
-        ],
-        withoutSettings(),
-      ),
-      /A production build needs EXPO_PUBLIC_QUESTION_ORIGIN/,
+    await assert.rejects(embed('android', {}), /A production build needs EXPO_PUBLIC_QUESTION_ORIGIN/);
+  });
+
+  test('a command that only reads the config shows the development defaults and names what a build would refuse', async () => {
+    // (With --json, Expo CLI keeps the config's own lines back.)
+    const read = (env) => expo(['config', '--type', 'public'], { ...withoutSettings(), ...env });
+    assert.equal(JSON.parse((await config({})).stdout).name, 'Tarsel');
+    assert.match(
+      (await read({})).stderr,
+      /a build would stop here: A production build needs EXPO_PUBLIC_QUESTION_ORIGIN; it is not set/,
     );
+    // Given the settings, a read has nothing to say.
+    assert.doesNotMatch((await read(BUILDS.store)).stderr, /would stop/);
   });
 
   test('a development build, so marked, gets the sample app id; a release gets its own', async () => {
@@ -135,5 +154,32 @@ describe('a build that is not marked as development gets the release checks', ()
     };
     assert.equal(await appIdOf({ APP_ENV: 'development' }), 'ca-app-pub-3940256099942544~3347511713');
     assert.equal(await appIdOf(BUILDS.store), BUILDS.store.ADMOB_ANDROID_APP_ID);
+  });
+});
+
+describe("a release for iOS carries its own iOS app id, never Google's sample one", () => {
+  const IOS_APP_ID = 'ca-app-pub-2222222222222222~7777777777';
+  const TEST_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+  const release = { ...withoutSettings(), ...BUILDS.store, APP_ENV: 'production' };
+
+  // Each row: the iOS app id a release is given, and how prebuild for iOS ends.
+  for (const [name, given, refusal] of [
+    ['none', {}, /A production build for iOS needs ADMOB_IOS_APP_ID; it is not set/],
+    ['sample', { ADMOB_IOS_APP_ID: TEST_IOS_APP_ID }, /must not use Google's test ids: ADMOB_IOS_APP_ID/],
+  ]) {
+    test(`prebuild for iOS stops, given ${name === 'none' ? 'no iOS app id' : "Google's sample iOS app id"}`, async () => {
+      await assert.rejects(prebuild('ios', `release-${name}`, { ...release, ...given }), refusal);
+    });
+  }
+
+  // (An Android release needs none: the two exports above have none.)
+  test("Xcode's bundle step stops without it", async () => {
+    await assert.rejects(embed('ios', release), /for iOS needs ADMOB_IOS_APP_ID/);
+  });
+
+  test('prebuild for iOS writes the given id into Info.plist', async () => {
+    const dir = await prebuild('ios', 'release-own', { ...release, ADMOB_IOS_APP_ID: IOS_APP_ID });
+    const plist = fs.readFileSync(path.join(dir, 'ios/Tarsel/Info.plist'), 'utf8');
+    assert.match(plist, new RegExp(`<key>GADApplicationIdentifier</key>\\s*<string>${IOS_APP_ID}</string>`));
   });
 });

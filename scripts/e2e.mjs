@@ -37,7 +37,13 @@ let questions = null;
 try {
   if (build) {
     checkWebBuild(build);
-    questions = await startSuiteQuestionServer(E2E_QUESTION_PORT);
+    // The build looks for its question server on the port it was made with: that one, or none.
+    questions = await startSuiteQuestionServer(E2E_QUESTION_PORT).catch((error) => {
+      if (error.code !== 'EADDRINUSE') throw error;
+      throw new Error(
+        `Port ${E2E_QUESTION_PORT} is taken: the web build's question server must listen there; E2E_QUESTION_PORT=<port> names the port the build was made with (leave out the build to have one made with a free port).`,
+      );
+    });
     console.log(`Web build: ${build} (question server on port ${E2E_QUESTION_PORT})`);
   } else {
     tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));

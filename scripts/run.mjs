@@ -1,6 +1,8 @@
 // Small helpers for the project's scripts: run a command, stop on its failure.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import net from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 /**
  * The development marker. The project's own scripts make development builds, which may fall back
@@ -55,3 +57,45 @@ export const OFFLINE = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
  * E2E_QUESTION_PORT (the suite's own runs pick a free one and pass it on that way).
  */
 export const E2E_QUESTION_PORT = Number(process.env.E2E_QUESTION_PORT || 18765);
+
+/** Whether nothing listens on `port` of `host`: a server of ours can listen there and close again. */
+export function isPortFree(port, host) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** The first free port of `host` from `start` on (a later one when a few in a row are taken). */
+export async function freePortFrom(start, host) {
+  for (let port = start; port < Math.min(start + 100, 65536); port++) {
+    if (await isPortFree(port, host)) return port;
+  }
+  // Whatever the system gives out.
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Asks `url` every quarter second until anything answers it (resolves true) or `gaveUp()` says to
+ * stop asking (resolves false).
+ */
+export async function waitForAnswer(url, gaveUp) {
+  while (!gaveUp()) {
+    try {
+      const answer = await fetch(url, { signal: AbortSignal.timeout(2000) });
+      await answer.body?.cancel();
+      return true;
+    } catch {
+      await sleep(250);
+    }
+  }
+  return false;
+}

@@ -1,5 +1,5 @@
 // The local sample question server: loopback only, no dependencies.
-//   node server/questions.mjs [--port 8765]
+//   npm run questions [-- --port 8765]     (or QUESTION_PORT=8765)
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
 
@@ -7,6 +7,9 @@ import { SETS, quizPage } from './quiz.mjs';
 import { SINGLE_PAGE_MODES, singlePageQuiz } from './single_page.mjs';
 
 const HOST = '127.0.0.1';
+
+/** The port a development build looks for its question server on unless told otherwise. */
+export const QUESTION_PORT = 8765;
 
 // A button that asks for the camera and says what came of it.
 const CAMERA_REQUEST = `<button id="kamera" type="button">Minta kamera</button>
@@ -144,8 +147,11 @@ export async function handle(req, res, port) {
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
 }
 
-/** Starts the server on loopback; resolves with the http.Server once it listens. */
-export function startQuestionServer(port = 8765) {
+/**
+ * Starts the server on loopback on `port` (0: any free port); resolves with the http.Server once it
+ * listens, rejects with the listen error (code EADDRINUSE when the port is taken).
+ */
+export function startQuestionServer(port = QUESTION_PORT) {
   return new Promise((resolve, reject) => {
     const server = http.createServer((req, res) => {
       handle(req, res, server.address().port).catch(() => res.destroy());
@@ -155,11 +161,34 @@ export function startQuestionServer(port = 8765) {
   });
 }
 
+/** The port a command line or variable names: a whole number from 0 to 65535, or null for none. */
+export function portSetting(text, name) {
+  if (text === undefined || text === '') return null;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} "${text}" is not a port (a whole number from 0 to 65535).`);
+  }
+  return port;
+}
+
+// On its own, the server keeps to its port: the app it serves was built to look there
+// (EXPO_PUBLIC_QUESTION_ORIGIN, http://localhost:8765 when unset). npm start moves both together.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const i = process.argv.indexOf('--port');
-  const port = i > 0 ? Number(process.argv[i + 1]) : Number(process.env.QUESTION_PORT ?? 8765);
-  startQuestionServer(port).then((server) => {
+  try {
+    const i = process.argv.indexOf('--port');
+    const port =
+      (i > 0
+        ? portSetting(process.argv[i + 1] ?? '', '--port')
+        : portSetting(process.env.QUESTION_PORT, 'QUESTION_PORT')) ?? QUESTION_PORT;
+    const server = await startQuestionServer(port);
     const first = setPath(Object.keys(SETS)[0]);
     console.log(`Sample question server on http://localhost:${server.address().port}${first}`);
-  });
+  } catch (error) {
+    console.error(
+      error.code === 'EADDRINUSE'
+        ? `Port ${error.port} is taken: QUESTION_PORT=<port> npm run questions (or npm run questions -- --port <port>) moves the sample question server, and EXPO_PUBLIC_QUESTION_ORIGIN=http://localhost:<port> points a development build at it.`
+        : error.message,
+    );
+    process.exitCode = 1;
+  }
 }

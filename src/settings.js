@@ -166,6 +166,57 @@ function checkProductionSettings(raw) {
 }
 
 /**
+ * A release for iOS carries the publisher's own iOS app id: never Google's sample one, which the
+ * ad plugin would otherwise write into Info.plist. (An Android build needs none.)
+ * @param {RawSettings} raw
+ */
+function checkIosReleaseSettings(raw) {
+  const value = orDefault(raw.iosAppId, '');
+  if (value === '') {
+    throw new SettingsError(
+      `A production build for iOS needs ADMOB_IOS_APP_ID; it is not set, and Google's sample iOS app id would take its place. ${DEVELOPMENT_HINT}`,
+    );
+  }
+  if (value.includes(TEST_PUBLISHER)) {
+    throw new SettingsError(
+      `A production build must not use Google's test ids: ADMOB_IOS_APP_ID is one. ${DEVELOPMENT_HINT}`,
+    );
+  }
+}
+
+/**
+ * Whether this process only reads the app config and builds nothing: Expo CLI's `config` (which
+ * expo-doctor runs too) and `install` (which checks the packages' versions against the SDK). Such
+ * a read shows the development defaults for what is unset instead of stopping; every other reader
+ * (an export, a bundle step, prebuild, a dev server, EAS) gets the release checks.
+ * @param {readonly string[]} argv the reading process's command line
+ * @returns {boolean}
+ */
+function readsConfigOnly(argv) {
+  const [, script = '', command] = argv;
+  const expoCli = /(^|[\\/])(\.bin[\\/]expo|expo[\\/]bin[\\/]cli|@expo[\\/]cli[\\/]build[\\/]bin[\\/]cli)(\.js)?$/;
+  return expoCli.test(script) && (command === 'config' || command === 'install');
+}
+
+/**
+ * Whether this process builds the iOS app's native side: an EAS build for iOS, `expo run:ios`, or
+ * Xcode's bundle step (`expo export:embed --platform ios`). Prebuild for iOS is caught where it
+ * writes Info.plist (app.config.ts).
+ * @param {readonly string[]} argv
+ * @param {Record<string, string | undefined>} env
+ * @returns {boolean}
+ */
+function buildsForIos(argv, env) {
+  if (env.EAS_BUILD_PLATFORM) return env.EAS_BUILD_PLATFORM === 'ios';
+  const command = argv[2];
+  if (command === 'run:ios') return true;
+  const at = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+  const platform =
+    at > 0 ? argv[at + 1] : argv.find((arg) => arg.startsWith('--platform='))?.slice('--platform='.length);
+  return command === 'export:embed' && platform === 'ios';
+}
+
+/**
  * The settings as the environment gives them (the EXPO_PUBLIC_ ones are inlined into the bundle).
  * @returns {RawSettings}
  */
@@ -214,6 +265,9 @@ module.exports = {
   checkQuestionOrigin,
   resolveSettings,
   checkProductionSettings,
+  checkIosReleaseSettings,
+  readsConfigOnly,
+  buildsForIos,
   isDevelopmentBuild,
   inlinedSettingsKey,
   rawSettingsFromEnv,

@@ -1,4 +1,13 @@
-import { checkProductionSettings, inlinedSettingsKey, isDevelopmentBuild, resolveSettings, TEST_IDS } from './settings';
+import {
+  buildsForIos,
+  checkIosReleaseSettings,
+  checkProductionSettings,
+  inlinedSettingsKey,
+  isDevelopmentBuild,
+  readsConfigOnly,
+  resolveSettings,
+  TEST_IDS,
+} from './settings';
 
 const BANNER = 'ca-app-pub-1234567890123456/1111111111';
 const INTERSTITIAL = 'ca-app-pub-1234567890123456/2222222222';
@@ -133,5 +142,45 @@ describe('the kind of build', () => {
     ${{ APP_ENV: 'development', EAS_BUILD_PROFILE: 'production' }}  | ${false}
   `('is development only when it says so: $env gives $development', ({ env, development }) => {
     expect(isDevelopmentBuild(env)).toBe(development);
+  });
+});
+
+describe('what reads the config', () => {
+  const cli = (...args: string[]) => ['/usr/bin/node', '/app/node_modules/.bin/expo', ...args];
+  const doctor = (...args: string[]) => ['/usr/bin/node', '/app/node_modules/expo/bin/cli', ...args];
+  it.each`
+    argv                                                                     | readOnly
+    ${cli('config', '--type', 'introspect')}                                 | ${true}
+    ${cli('install', '--check')}                                             | ${true}
+    ${doctor('config', '--json', '--full')}                                  | ${true}
+    ${['node', '/app/node_modules/@expo/cli/build/bin/cli', 'config']}       | ${true}
+    ${cli('export', '-p', 'android')}                                        | ${false}
+    ${cli('prebuild', '-p', 'android')}                                      | ${false}
+    ${cli('start', '--web')}                                                 | ${false}
+    ${['node', '/app/node_modules/@expo/cli/build/bin/cli', 'export:embed']} | ${false}
+    ${['node', '/usr/lib/node_modules/eas-cli/bin/run', 'config']}           | ${false}
+    ${['node', '/app/node_modules/expo-constants/scripts/getAppConfig.js']}  | ${false}
+  `('only the Expo CLI reading it builds nothing: $argv gives $readOnly', ({ argv, readOnly }) => {
+    expect(readsConfigOnly(argv)).toBe(readOnly);
+  });
+
+  it.each`
+    argv                                                                    | env                                  | ios
+    ${cli('run:ios')}                                                       | ${{}}                                | ${true}
+    ${cli('export:embed', '--platform', 'ios', '--dev', 'false')}           | ${{}}                                | ${true}
+    ${cli('export:embed', '--platform=ios')}                                | ${{}}                                | ${true}
+    ${cli('export:embed', '--platform', 'android')}                         | ${{}}                                | ${false}
+    ${cli('export', '-p', 'ios')}                                           | ${{}}                                | ${false}
+    ${cli('run:android')}                                                   | ${{}}                                | ${false}
+    ${['node', '/app/node_modules/expo-constants/scripts/getAppConfig.js']} | ${{ EAS_BUILD_PLATFORM: 'ios' }}     | ${true}
+    ${cli('export:embed', '--platform', 'ios')}                             | ${{ EAS_BUILD_PLATFORM: 'android' }} | ${false}
+  `('builds for iOS: $argv with $env gives $ios', ({ argv, env, ios }) => {
+    expect(buildsForIos(argv, env)).toBe(ios);
+  });
+
+  it('refuses a release for iOS without its own iOS app id', () => {
+    expect(() => checkIosReleaseSettings({})).toThrow(/for iOS needs ADMOB_IOS_APP_ID/);
+    expect(() => checkIosReleaseSettings({ iosAppId: TEST_IDS.iosAppId })).toThrow(/test ids: ADMOB_IOS_APP_ID/);
+    expect(() => checkIosReleaseSettings({ iosAppId: APP_ID })).not.toThrow();
   });
 });
