@@ -538,3 +538,50 @@ describe('a failed status update', () => {
     },
   );
 });
+
+describe('a consent form that could not show', () => {
+  it('is due again from the next chance to ask: at once with a home page on top, else on the next home on top', async () => {
+    const third = answerLater();
+    newRun({
+      getConsentInfo: answers(FIRST_RUN),
+      requestInfoUpdate: answers(REQUIRED),
+      // Offline just after the update, then the activity not current: the form fails twice.
+      loadAndShowConsentFormIfRequired: inTurn(rejects('consent-form-error'), rejects('null-activity'), third.answer),
+    });
+    const { advance } = await renderApp();
+    await throughTheSplash(advance);
+    await settle();
+    expect(formCalls()).toBe(1);
+    expect(initializeCount).toBe(0);
+
+    // Back online with the home on top: asked again, once.
+    setOnline(false);
+    setOnline(true);
+    await settle();
+    expect(formCalls()).toBe(2);
+
+    // It fails again; About covers the home, and a chance there asks nothing (no home on top).
+    fireEvent.press(screen.getByLabelText('Tentang'));
+    await settle();
+    backToTheApp();
+    await settle();
+    expect(formCalls()).toBe(2);
+    // The home on top again: the form comes, and the choice made there initialises the SDK once.
+    await pressBackKey();
+    await settle();
+    expect(formCalls()).toBe(3);
+    third.give(CHOICE_MADE);
+    await settle();
+    expect(initializeCount).toBe(1);
+
+    // Shown and answered: nothing asks again, and nothing is left listening.
+    backToTheApp();
+    setOnline(false);
+    setOnline(true);
+    await settle();
+    expect(formCalls()).toBe(3);
+    expect(consentCalls('requestInfoUpdate')).toBe(1);
+    expect(phoneListeners()).toBe(0);
+    expect(appErrors()).toEqual([]);
+  });
+});

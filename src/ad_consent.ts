@@ -26,7 +26,8 @@ export interface AdsFollower {
  * that no longer allows them stops them. Where consent is needed and not given yet, the service's
  * form is asked for once a home page is on top, once per run. A failed update leaves the last
  * known status, and is asked again each time the phone comes back online or the app to the
- * foreground, until one is answered; nothing of this is shown or logged.
+ * foreground, until one is answered; a form that could not show is due again from such a chance.
+ * Nothing of this is shown or logged.
  */
 export class AdConsent {
   private started: Promise<void> | null = null;
@@ -84,11 +85,23 @@ export class AdConsent {
     });
   }
 
+  /**
+   * Watches for the next chance to ask again (back online, back in the foreground): the update
+   * while it has not been answered, then the form that could not show.
+   */
   private askAgainLater(): void {
     if (this.stopAskingAgain) return;
     this.stopAskingAgain = onChanceToAskAgain(() => {
-      if (this.answered || this.updating) return;
-      reportUnhandled(this.update());
+      if (this.updating) return;
+      if (!this.answered) {
+        reportUnhandled(this.update());
+        return;
+      }
+      this.stopAskingAgain?.();
+      this.stopAskingAgain = null;
+      // The form that could not show is due again: now, or on the next home page on top.
+      this.formAsked = false;
+      this.askIfDue();
     });
   }
 
@@ -156,7 +169,13 @@ export class AdConsent {
     this.formAsked = true;
     reportUnhandled(
       askForConsent().then((after) => {
-        if (after) this.apply(after);
+        if (after) {
+          this.apply(after);
+          return;
+        }
+        // The form could not load or show (offline, or no current activity): it is due again from
+        // the next chance to ask.
+        this.askAgainLater();
       }),
     );
   }
