@@ -306,9 +306,14 @@ public final class PageInputCheck {
     /** The app's activity, which asks the user for runtime permissions. */
     static final class Host extends Activity implements PermissionAwareActivity {
         int asked = 0;
+        int failures = 0;
 
         public void requestPermissions(String[] permissions, int requestCode, PermissionListener listener) {
             Faults.at("PermissionAwareActivity.requestPermissions");
+            if (failures > 0) {
+                failures--;
+                throw new IllegalStateException("unchecked");
+            }
             asked++;
         }
     }
@@ -411,7 +416,7 @@ public final class PageInputCheck {
     // ------------------------------------------------------------------ the runs ------------------
 
     static final java.util.Set<String> SCHEME_SOURCES =
-        java.util.Set.of("WebResourceRequest.getUrl", "Uri.parse", "Uri.getScheme", "PermissionRequest.getOrigin");
+        java.util.Set.of("WebResourceRequest.getUrl", "Uri.parse", "Uri.getScheme", "PermissionRequest.getOrigin", "SslError.getUrl");
 
     static String lineProblem(List<String> lines) {
         final List<String> all = new ArrayList<>(lines);
@@ -727,11 +732,32 @@ public final class PageInputCheck {
         }
     }
 
+    /** A request to the user that failed does not hold back the next one. */
+    static void locations() {
+        final Page p = new Page();
+        final Host host = new Host();
+        host.failures = 1;
+        p.context.currentActivity = host;
+        final Locating first = new Locating();
+        final Locating second = new Locating();
+        Throwable escaped = null;
+        try {
+            p.chrome.onGeolocationPermissionsShowPrompt("https://" + HOST + "/", first);
+            p.chrome.onGeolocationPermissionsShowPrompt("https://" + HOST + "/", second);
+        } catch (Throwable t) {
+            escaped = t;
+        }
+        expect("a location request after one whose asking failed: the user is asked",
+            escaped == null && first.answers.equals(List.of("deny")) && second.answers.isEmpty() && host.asked == 1,
+            escaped + " first=" + first.answers + " second=" + second.answers + " asked=" + host.asked);
+    }
+
     public static void main(String[] args) {
         inputs();
         downloads();
         taps();
         sslErrors();
+        locations();
         for (Entry entry : ENTRIES) sweep(entry);
         System.out.println(passed + " passed, " + failed + " failed");
         System.exit(failed == 0 ? 0 : 1);
