@@ -7,10 +7,19 @@
 // gets its refusal, and a refusal writes one debug line that names the scheme, never the address.
 package com.reactnativecommunity.webview;
 
+import android.Manifest;
+import android.app.Activity;
 import android.content.Intent;
 import android.net.Uri;
+import android.net.http.SslCertificate;
+import android.net.http.SslError;
 import android.os.Handler;
 import android.webkit.ConsoleMessage;
+import android.webkit.GeolocationPermissions;
+import android.webkit.SslErrorHandler;
+import android.webkit.ValueCallback;
+import android.webkit.WebChromeClient;
+import android.webkit.WebResourceResponse;
 import android.webkit.PermissionRequest;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebResourceRequest;
@@ -18,6 +27,8 @@ import com.facebook.react.bridge.NativeMap;
 import com.facebook.react.bridge.Promise;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.modules.core.PermissionAwareActivity;
+import com.facebook.react.modules.core.PermissionListener;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.facebook.react.uimanager.events.Event;
 import com.reactnativecommunity.webview.events.TopForwardedEvent;
@@ -57,12 +68,15 @@ public final class PageInputCheck {
         final List<String> resolved = new ArrayList<>();
         final List<String> rejected = new ArrayList<>();
         Object result;
+        /** The call made to throw in this run, if any. */
+        String armed;
 
         Page() {
             Faults.reset();
             Device.reset();
             Handler.pending.clear();
             client.setProgressChangedFilter(new RNCWebView.ProgressChangedFilter());
+            view.client = client;
             chrome = new RNCWebChromeClient(view);
             context.eventDispatcher = event -> {
                 Faults.at("EventDispatcher.dispatchEvent");
@@ -257,7 +271,112 @@ public final class PageInputCheck {
             }
             String outcome(Page p) { return "handled=" + p.result + " events=" + p.dispatched.size(); }
             String refusal(Page p) { return Boolean.TRUE.equals(p.result) ? null : "the app would be ended (" + p.result + ")"; }
-        });
+        },
+        location("a location request while no activity is in front", false, false),
+        location("a location request the user has not allowed yet", true, false),
+        location("a location request the user has allowed", true, true),
+        new Entry("a file chooser while no activity is in front", null) {
+            Choosing choosing;
+            void prepare(Page p) {
+                choosing = new Choosing();
+                p.context.nativeModules.put(RNCWebViewModule.class, new RNCWebViewModule(new ReactApplicationContext(p.context)));
+            }
+            void run(Page p) { p.result = p.chrome.onShowFileChooser(p.view, choosing, choosing.params); }
+            String outcome(Page p) { return "result=" + p.result + " answers=" + choosing.answers; }
+            String refusal(Page p) {
+                if (!Boolean.TRUE.equals(p.result)) return "the engine was told to answer it itself (" + p.result + ")";
+                if (choosing.answers.equals(List.of("cancel"))) return null;
+                // A callback that cannot be answered leaves the chooser open: nothing better is possible.
+                return choosing.answers.isEmpty() && "ValueCallback.onReceiveValue".equals(p.armed) ? null : "answered " + choosing.answers;
+            }
+        },
+        sslError("an SSL error of a resource of the page", "https://" + HOST + "/iklan/" + SECRET + ".js"),
+        sslError("an SSL error of the page", WEB));
+
+    /** A location prompt's callback: records the answers. */
+    static final class Locating implements GeolocationPermissions.Callback {
+        final List<String> answers = new ArrayList<>();
+
+        public void invoke(String origin, boolean allow, boolean retain) {
+            Faults.at("GeolocationPermissions.Callback.invoke");
+            answers.add(allow ? "allow" : "deny");
+        }
+    }
+
+    /** The app's activity, which asks the user for runtime permissions. */
+    static final class Host extends Activity implements PermissionAwareActivity {
+        int asked = 0;
+        int failures = 0;
+
+        public void requestPermissions(String[] permissions, int requestCode, PermissionListener listener) {
+            Faults.at("PermissionAwareActivity.requestPermissions");
+            if (failures > 0) {
+                failures--;
+                throw new IllegalStateException("unchecked");
+            }
+            asked++;
+        }
+    }
+
+    static Entry location(String name, boolean activity, boolean allowed) {
+        return new Entry(name, "https") {
+            Locating locating;
+            Host host;
+            void prepare(Page p) {
+                locating = new Locating();
+                host = new Host();
+                p.context.currentActivity = activity ? host : null;
+                if (allowed) Device.granted.add(Manifest.permission.ACCESS_FINE_LOCATION);
+            }
+            void run(Page p) { p.chrome.onGeolocationPermissionsShowPrompt("https://" + HOST + "/", locating); }
+            String outcome(Page p) { return "answers=" + locating.answers + " asked=" + host.asked; }
+            String refusal(Page p) {
+                if (locating.answers.contains("allow")) return "the location was given";
+                if (locating.answers.equals(List.of("deny"))) return null;
+                // A callback that cannot be answered leaves the request open: nothing better is possible.
+                final boolean answerable = !"GeolocationPermissions.Callback.invoke".equals(p.armed);
+                return !answerable && locating.answers.isEmpty() ? null : "answered " + locating.answers + ", asked " + host.asked;
+            }
+        };
+    }
+
+    /** A file chooser as a page's file input opens one: answered once; a second answer throws. */
+    static final class Choosing implements ValueCallback<Uri[]> {
+        final List<String> answers = new ArrayList<>();
+        final WebChromeClient.FileChooserParams params = new WebChromeClient.FileChooserParams() {
+            public int getMode() { Faults.at("FileChooserParams.getMode"); return MODE_OPEN; }
+            public String[] getAcceptTypes() { Faults.at("FileChooserParams.getAcceptTypes"); return new String[] {"application/pdf"}; }
+            public boolean isCaptureEnabled() { Faults.at("FileChooserParams.isCaptureEnabled"); return false; }
+        };
+
+        public void onReceiveValue(Uri[] files) {
+            Faults.at("ValueCallback.onReceiveValue");
+            if (!answers.isEmpty()) throw new IllegalStateException("showFileChooser result was already called");
+            answers.add(files == null ? "cancel" : files.length + " files");
+        }
+    }
+
+    static Entry sslError(String name, String failing) {
+        return new Entry(name, "https") {
+            SslErrorHandler handler;
+            SslError error;
+            void prepare(Page p) {
+                handler = new SslErrorHandler();
+                error = new SslError(SslError.SSL_UNTRUSTED, new SslCertificate(null), failing);
+                p.view.url = WEB;
+            }
+            void run(Page p) { p.client.onReceivedSslError(p.view, handler, error); }
+            String outcome(Page p) {
+                final List<String> names = new ArrayList<>();
+                for (Event<?> e : p.dispatched) names.add(e.getEventName());
+                return "answer=" + handler.answer + " events=" + names;
+            }
+            String refusal(Page p) {
+                if ("proceed".equals(handler.answer)) return "the insecure request went on";
+                return "cancel".equals(handler.answer) || "SslErrorHandler.cancel".equals(p.armed) ? null : "not cancelled";
+            }
+        };
+    }
 
     /** What JavaScript hands the module for a download (downloads.ts). */
     static NativeMap download(String url) {
@@ -297,10 +416,12 @@ public final class PageInputCheck {
     // ------------------------------------------------------------------ the runs ------------------
 
     static final java.util.Set<String> SCHEME_SOURCES =
-        java.util.Set.of("WebResourceRequest.getUrl", "Uri.parse", "Uri.getScheme", "PermissionRequest.getOrigin");
+        java.util.Set.of("WebResourceRequest.getUrl", "Uri.parse", "Uri.getScheme", "PermissionRequest.getOrigin", "SslError.getUrl");
 
     static String lineProblem(List<String> lines) {
-        for (String line : lines) {
+        final List<String> all = new ArrayList<>(lines);
+        all.addAll(Faults.log);
+        for (String line : all) {
             if (line.contains(SECRET) || line.contains(HOST)) return "a debug line shows the address or text: " + line;
         }
         return null;
@@ -311,6 +432,7 @@ public final class PageInputCheck {
         entry.prepare(p);
         Faults.made.clear();
         Faults.lines.clear();
+        p.armed = armedCall;
         if (armedCall != null) Faults.arm(armedCall, failure);
         try {
             entry.run(p);
@@ -476,10 +598,21 @@ public final class PageInputCheck {
         }
     }
 
-    /** Who started a navigation: other apps open only on the user's tap. */
+    static final String TEL = "tel:+62211234567";
+    static final String MARKET = "market://details?id=com.example." + SECRET;
+
+    /**
+     * Who started a navigation: other apps open only on the user's tap. Android asks nothing
+     * before a POST form's submission, a history navigation or a loadUrl starts, but it asks about
+     * their server's redirects (isRedirect): those must not inherit the tap of a navigation that
+     * never arrived.
+     */
     static void taps() {
         final Object[][] cases = {
-            // steps (url, main frame, gesture, redirect; "arrived" = the navigation is in the history), started
+            // steps: a navigation asked about (url, main frame, gesture, redirect), or "arrived" (in
+            // the history), "download" (its answer was a download), "failed" (it could not load),
+            // "http error" (the server answered 404); then 1: the last one is handed over (an
+            // intent: address started, another app's address given to JavaScript as a "click"), 0: not
             {"a tap", new Object[] {INTENT, true, true, false}, 1},
             {"no tap (a script, a timer)", new Object[] {INTENT, true, false, false}, 0},
             {"a frame inside the page, even on a tap", new Object[] {INTENT, false, true, false}, 0},
@@ -488,19 +621,31 @@ public final class PageInputCheck {
             {"a redirect after the tapped page has arrived", new Object[] {WEB, true, true, false, "arrived", INTENT, true, false, true}, 0},
             {"a script's navigation after a tapped one", new Object[] {WEB, true, true, false, INTENT, true, false, false}, 0},
             {"a frame's tap does not count for the main frame", new Object[] {WEB, false, true, false, INTENT, true, false, true}, 0},
+            {"two server's redirects of a tapped link", new Object[] {WEB, true, true, false, WEB, true, false, true, INTENT, true, false, true}, 1},
+            {"a server's redirect of a tapped link to market:", new Object[] {WEB, true, true, false, MARKET, true, false, true}, 1},
+            {"a tapped tel: link, handed over, then a redirect", new Object[] {TEL, true, true, false, INTENT, true, false, true}, 0},
+            {"a tapped intent: address, handed over, then a redirect", new Object[] {INTENT, true, true, false, MARKET, true, false, true}, 0},
+            {"a tapped download link, then a redirect", new Object[] {FILE, true, true, false, "download", INTENT, true, false, true}, 0},
+            // A script's POST form after it: not asked about, but its server's redirect is.
+            {"a tapped download link, then a POST form's redirect to market:", new Object[] {FILE, true, true, false, "download", MARKET, true, false, true}, 0},
+            {"a tapped link that failed to load, then a redirect", new Object[] {WEB, true, true, false, "failed", INTENT, true, false, true}, 0},
+            {"a tapped link answered 404, then a redirect", new Object[] {WEB, true, true, false, "http error", MARKET, true, false, true}, 0},
         };
         for (Object[] c : cases) {
             final Page p = new Page();
             Device.apps = intent -> Device.Taker.EXPORTED;
             final Object[] steps = (Object[]) c[1];
             Throwable escaped = null;
+            int startedBefore = 0;
             try {
                 for (int i = 0; i < steps.length; ) {
-                    if ("arrived".equals(steps[i])) {
-                        p.client.doUpdateVisitedHistory(p.view, WEB, false);
+                    if (step(p, steps[i])) {
                         i += 1;
                         continue;
                     }
+                    p.askedJavaScript.clear();
+                    Faults.lines.clear();
+                    startedBefore = Device.started.size();
                     p.result = p.client.shouldOverrideUrlLoading(p.view,
                         request((String) steps[i], (Boolean) steps[i + 1], (Boolean) steps[i + 2], (Boolean) steps[i + 3]));
                     i += 4;
@@ -509,10 +654,17 @@ public final class PageInputCheck {
                 escaped = t;
             }
             final int expected = (Integer) c[2];
-            expect("intent: address after " + c[0] + ": " + (expected == 1 ? "handed over" : "ignored"),
-                escaped == null && Boolean.TRUE.equals(p.result) && Device.started.size() == expected
-                    && (expected == 1 || Faults.lines.size() == 1),
-                escaped + " " + navigationOutcome(p) + " " + Faults.lines);
+            final String last = (String) steps[steps.length - 4];
+            final String name = last.substring(0, last.indexOf(':')) + ": address after " + c[0] + ": " + (expected == 1 ? "handed over" : "ignored");
+            if (last.startsWith("intent:")) {
+                expect(name, escaped == null && Boolean.TRUE.equals(p.result) && Device.started.size() - startedBefore == expected
+                        && (expected == 1 || Faults.lines.size() == 1),
+                    escaped + " " + navigationOutcome(p) + " " + Faults.lines);
+            } else {
+                final WritableMap event = p.askedJavaScript.isEmpty() ? null : p.askedJavaScript.get(0);
+                expect(name, escaped == null && event != null && (expected == 1 ? "click" : "other").equals(event.getString("navigationType")),
+                    escaped + " " + (event == null ? "not asked" : ((NativeMap) event).values.toString()));
+            }
         }
 
         // Everything else is JavaScript's to decide: it is told whether a tap started it.
@@ -534,10 +686,78 @@ public final class PageInputCheck {
         }
     }
 
+    /** What happens to a navigation between the questions Android asks about it; false: none of these. */
+    static boolean step(Page p, Object what) {
+        if ("arrived".equals(what)) {
+            p.client.doUpdateVisitedHistory(p.view, WEB, false);
+        } else if ("download".equals(what)) {
+            new RNCWebViewDownloadListener(p.view).onDownloadStart(FILE, "Mozilla/5.0", "attachment", "application/pdf", 1234);
+        } else if ("failed".equals(what)) {
+            p.client.onReceivedError(p.view, -2, "net::ERR_NAME_NOT_RESOLVED", WEB);
+        } else if ("http error".equals(what)) {
+            p.client.onReceivedHttpError(p.view, request(WEB, true, false, false),
+                new WebResourceResponse("text/html", "utf-8", 404, "Not Found", Map.of(), null));
+        } else {
+            return false;
+        }
+        return true;
+    }
+
+    /** SSL errors as a page meets them: cancelled, reported, and no address in any log. */
+    static void sslErrors() {
+        final String resource = "https://" + HOST + "/iklan/" + SECRET + ".js";
+        final Object[][] cases = {
+            // the page's address (null: none yet), the failing address, the event JavaScript gets
+            {WEB, resource, "SubResourceErrorEvent"},
+            {WEB, WEB, "TopLoadingErrorEvent"},
+            {null, WEB, "TopLoadingErrorEvent"},
+        };
+        for (Object[] c : cases) {
+            final Page p = new Page();
+            p.view.url = (String) c[0];
+            final SslErrorHandler handler = new SslErrorHandler();
+            Throwable escaped = null;
+            try {
+                p.client.onReceivedSslError(p.view, handler, new SslError(SslError.SSL_UNTRUSTED, new SslCertificate(null), (String) c[1]));
+            } catch (Throwable t) {
+                escaped = t;
+            }
+            final List<String> names = new ArrayList<>();
+            for (Event<?> e : p.dispatched) names.add(e.getEventName());
+            final String name = "an SSL error of " + (c[1] == WEB ? "the page" : "a resource") + (c[0] == null ? " before any page" : "");
+            expect(name + ": cancelled, " + c[2], escaped == null && "cancel".equals(handler.answer) && names.contains(c[2]),
+                escaped + " answer=" + handler.answer + " events=" + names);
+            final String problem = lineProblem(Faults.lines);
+            expect(name + ": no address in any log", problem == null, String.valueOf(problem));
+        }
+    }
+
+    /** A request to the user that failed does not hold back the next one. */
+    static void locations() {
+        final Page p = new Page();
+        final Host host = new Host();
+        host.failures = 1;
+        p.context.currentActivity = host;
+        final Locating first = new Locating();
+        final Locating second = new Locating();
+        Throwable escaped = null;
+        try {
+            p.chrome.onGeolocationPermissionsShowPrompt("https://" + HOST + "/", first);
+            p.chrome.onGeolocationPermissionsShowPrompt("https://" + HOST + "/", second);
+        } catch (Throwable t) {
+            escaped = t;
+        }
+        expect("a location request after one whose asking failed: the user is asked",
+            escaped == null && first.answers.equals(List.of("deny")) && second.answers.isEmpty() && host.asked == 1,
+            escaped + " first=" + first.answers + " second=" + second.answers + " asked=" + host.asked);
+    }
+
     public static void main(String[] args) {
         inputs();
         downloads();
         taps();
+        sslErrors();
+        locations();
         for (Entry entry : ENTRIES) sweep(entry);
         System.out.println(passed + " passed, " + failed + " failed");
         System.exit(failed == 0 ? 0 : 1);

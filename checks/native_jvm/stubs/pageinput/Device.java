@@ -20,6 +20,8 @@ public final class Device {
     public static DownloadManager downloadManager = new DownloadManager();
     public static File externalFilesDir = new File("/storage/emulated/0/Android/data/id.velmora.tarsel/files");
     public static long usableSpace = 8L << 30;
+    /** The runtime permissions the user has given the app. */
+    public static final java.util.Set<String> granted = new java.util.HashSet<>();
 
     public static Taker activityFor(Intent intent) {
         return apps.apply(intent);
@@ -29,6 +31,7 @@ public final class Device {
         apps = intent -> Taker.NONE;
         started.clear();
         enqueued.clear();
+        granted.clear();
         downloadManager = new DownloadManager();
         externalFilesDir = new File("/storage/emulated/0/Android/data/id.velmora.tarsel/files");
     }

@@ -14,14 +14,17 @@ public final class Faults {
 
     /** Each call made since the last reset, in order, with the failures documented for it. */
     public static final Map<String, List<Supplier<Throwable>>> made = new LinkedHashMap<>();
-    /** The debug lines written since the last reset (FLog, android.util.Log). */
+    /** The debug lines written since the last reset (FLog). */
     public static final List<String> lines = new ArrayList<>();
+    /** The lines written to android.util.Log since the last reset (the library's own lines). */
+    public static final List<String> log = new ArrayList<>();
     private static String armedCall;
     private static Supplier<Throwable> armedFailure;
 
     public static void reset() {
         made.clear();
         lines.clear();
+        log.clear();
         armedCall = null;
         armedFailure = null;
     }

@@ -20,6 +20,10 @@ public class RNCWebView extends WebView {
     /** JavaScript's side of onShouldStartLoadWithRequest: sees the event, may answer at once. */
     public Consumer<WritableMap> javaScript = event -> {};
     public int reactTag = 7;
+    /** The client the view was given (setWebViewClient), as the library's view keeps it. */
+    public RNCWebViewClient client = null;
+
+    RNCWebViewClient getRNCWebViewClient() { return client; }
 
     public RNCWebView(ThemedReactContext reactContext) {
         super(reactContext);

@@ -9,9 +9,17 @@ public class ReactContext extends android.content.ContextWrapper {
     public EventDispatcher eventDispatcher;
 
     public ReactContext(android.content.Context base) { super(base); }
-    public Activity getCurrentActivity() { return null; }
+    /** The activity in front, if any (none while the app is in the background or starting). */
+    public Activity currentActivity = null;
+    /** The native modules registered; getNativeModule answers null for any other. */
+    public final java.util.Map<Class<?>, Object> nativeModules = new java.util.HashMap<>();
+
+    public Activity getCurrentActivity() { return currentActivity; }
     public JavaScriptContextHolder getJavaScriptContextHolder() { return new JavaScriptContextHolder(); }
     public void addActivityEventListener(ActivityEventListener listener) {}
     public void addLifecycleEventListener(LifecycleEventListener listener) {}
-    public <T> T getNativeModule(Class<T> type) { return null; }
+    public <T> T getNativeModule(Class<T> type) {
+        pageinput.Faults.at("ReactContext.getNativeModule");
+        return type.cast(nativeModules.get(type));
+    }
 }
