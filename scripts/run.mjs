@@ -59,12 +59,19 @@ export const OFFLINE = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 export const E2E_QUESTION_PORT = Number(process.env.E2E_QUESTION_PORT || 18765);
 
 /** Whether nothing listens on `port` of `host`: a server of ours can listen there and close again. */
-export function isPortFree(port, host) {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, host, () => probe.close(() => resolve(true)));
-  });
+export async function isPortFree(port, host) {
+  // The app's addresses say localhost, which a browser may take to the IPv6 loopback first: on
+  // 127.0.0.1 a port is free only when nothing holds it on ::1 either (where the machine has one).
+  const hosts = host === '127.0.0.1' ? [host, '::1'] : [host];
+  for (const each of hosts) {
+    const free = await new Promise((resolve) => {
+      const probe = net.createServer();
+      probe.once('error', (error) => resolve(each === '::1' && ['EADDRNOTAVAIL', 'EAFNOSUPPORT'].includes(error.code)));
+      probe.listen(port, each, () => probe.close(() => resolve(true)));
+    });
+    if (!free) return false;
+  }
+  return true;
 }
 
 /** The first free port of `host` from `start` on (a later one when a few in a row are taken). */

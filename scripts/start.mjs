@@ -29,7 +29,12 @@ try {
 
 let questions;
 try {
-  questions = await startQuestionServer(questionPort ?? QUESTION_PORT);
+  const wanted = questionPort ?? QUESTION_PORT;
+  // Held on the IPv6 loopback alone, the port would still bind here, and the app's localhost
+  // address would reach the other server.
+  if (!(await isPortFree(wanted, LOOPBACK)))
+    throw Object.assign(new Error(`${wanted} is taken`), { code: 'EADDRINUSE' });
+  questions = await startQuestionServer(wanted);
 } catch (error) {
   if (error.code !== 'EADDRINUSE') throw error;
   if (questionPort !== null) taken(questionPort, 'QUESTION_PORT');

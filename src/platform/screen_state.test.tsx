@@ -1,6 +1,6 @@
 // The binding of a screen's state object to its component, under StrictMode (which, like other
 // React features, unmounts and remounts effects while keeping the component's state).
-import { Profiler, StrictMode } from 'react';
+import { Component, Profiler, StrictMode, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -151,6 +151,37 @@ describe('after the first frame', () => {
     expect(Later.runs).toEqual([`after #${live[0].n}`]);
     act(() => jest.advanceTimersByTime(1000));
     expect(Later.runs).toHaveLength(1);
+  });
+
+  it("hands a failure to the page's error boundary, as a failure of start would go", () => {
+    class Failing extends ScreenState {
+      afterFirstFrame(): void {
+        throw new Error('no ads today');
+      }
+    }
+    function FailingScreen() {
+      useScreenState(() => new Failing());
+      return <Text>failing</Text>;
+    }
+    class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
+      state = { error: null };
+      static getDerivedStateFromError(error: Error) {
+        return { error: error.message };
+      }
+      render() {
+        return this.state.error ? <Text>{`caught: ${this.state.error}`}</Text> : this.props.children;
+      }
+    }
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Boundary>
+        <FailingScreen />
+      </Boundary>,
+    );
+    expect(screen.getByText('failing')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByText('caught: no ads today')).toBeTruthy();
+    quiet.mockRestore();
   });
 
   it('does not run for a page that left before its first frame was out', () => {

@@ -18,6 +18,7 @@ export abstract class ScreenState {
    */
   readonly redrawAfterStart: boolean = true;
   private redrawHook: (() => void) | null = null;
+  private failHook: ((error: unknown) => void) | null = null;
   private cancelAfterFirstFrame: (() => void) | null = null;
   private phase: 'created' | 'started' | 'closed' = 'created';
 
@@ -49,17 +50,27 @@ export abstract class ScreenState {
     this.redrawHook?.();
   }
 
-  /** @internal the binding below: starts the state, drawn by `redraw` from now on. */
-  attach(redraw: () => void): void {
+  /**
+   * @internal the binding below: starts the state, drawn by `redraw` from now on. What fails
+   * after the first frame goes to `fail`, which hands it to the page's drawing (and so to its
+   * error boundary), as a failure of `start` would go.
+   */
+  attach(redraw: () => void, fail?: (error: unknown) => void): void {
     if (this.phase !== 'created') return;
     this.phase = 'started';
     this.redrawHook = redraw;
+    this.failHook = fail ?? null;
     this.start();
     // Only for a state that has something to do then.
     if (this.afterFirstFrame !== ScreenState.prototype.afterFirstFrame) {
       this.cancelAfterFirstFrame = afterPaint(() => {
         this.cancelAfterFirstFrame = null;
-        this.afterFirstFrame();
+        try {
+          this.afterFirstFrame();
+        } catch (error) {
+          if (!this.failHook) throw error;
+          this.failHook(error);
+        }
       });
     }
   }
@@ -70,6 +81,7 @@ export abstract class ScreenState {
     const started = this.phase === 'started';
     this.phase = 'closed';
     this.redrawHook = null;
+    this.failHook = null;
     this.cancelAfterFirstFrame?.();
     this.cancelAfterFirstFrame = null;
     if (started) this.close();
@@ -85,6 +97,9 @@ export abstract class ScreenState {
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state, setScreenState] = useState(create);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A failure after the first frame, thrown where the page draws, for its error boundary.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  if (failure) throw failure.error;
   const latestCreate = useRef(create);
   useLayoutEffect(() => {
     latestCreate.current = create;
@@ -94,7 +109,7 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
       setScreenState(latestCreate.current());
       return undefined;
     }
-    state.attach(redraw);
+    state.attach(redraw, (error) => setFailure({ error }));
     // What start changed (the banner it asked for, among others) shows in the first frame.
     if (state.redrawAfterStart) redraw();
     return () => state.dispose();
