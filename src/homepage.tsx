@@ -4,6 +4,7 @@ import { adConsent } from './ad_consent';
 import { ArrowButton } from './arrow';
 import { CheckInternet } from './check_internet';
 import { debugLog, reportUnhandled } from './platform/debug_log';
+import { useLiftPress } from './platform/lift_press';
 import { showMessageBar } from './platform/message_bar';
 import { usePageOnTop, usePageStack } from './platform/navigation';
 import { ScreenState, useScreenState } from './platform/screen_state';
@@ -36,10 +37,13 @@ export class _HomePageState extends ScreenState {
   }
 }
 
+/** A menu entry: it opens its page as the finger lifts (on the web too, see useLiftPress). */
 function MenuButton({ title, onPress }: { title: string; onPress: () => void }) {
+  const lift = useLiftPress(onPress);
   return (
     <View style={styles.menuBox}>
       <Pressable
+        {...lift}
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={onPress}

@@ -20,6 +20,8 @@ import type * as downloads from './downloads';
 import type * as downloadsWeb from './downloads.web';
 import type * as gradient from './gradient';
 import type * as gradientWeb from './gradient.web';
+import type * as liftPress from './lift_press';
+import type * as liftPressWeb from './lift_press.web';
 import type * as safeArea from './safe_area';
 import type * as safeAreaWeb from './safe_area.web';
 import type * as splashPicture from './splash_picture';
@@ -42,6 +44,7 @@ export type Twins = {
   connectivity: Twin<typeof connectivity, typeof connectivityWeb>;
   downloads: Twin<typeof downloads, typeof downloadsWeb>;
   gradient: Twin<typeof gradient, typeof gradientWeb>;
+  lift_press: Twin<typeof liftPress, typeof liftPressWeb>;
   safe_area: Twin<typeof safeArea, typeof safeAreaWeb>;
   splash_picture: Twin<typeof splashPicture, typeof splashPictureWeb>;
   system_splash: Twin<typeof systemSplash, typeof systemSplashWeb>;
@@ -58,6 +61,7 @@ it('lists every web twin of src/platform', () => {
     'connectivity',
     'downloads',
     'gradient',
+    'lift_press',
     'safe_area',
     'splash_picture',
     'system_splash',
