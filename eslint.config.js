@@ -30,6 +30,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // No module of the app reaches itself again through what it imports to run, as the phone's
+    // build takes them (a module's plain file, not its .web twin). The rule passes over imports
+    // of types alone.
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    settings: {
+      'import/resolver': {
+        node: {
+          extensions: [
+            '.android.ts',
+            '.android.tsx',
+            '.android.js',
+            '.native.ts',
+            '.native.tsx',
+            '.native.js',
+            '.ts',
+            '.tsx',
+            '.js',
+          ],
+        },
+      },
+    },
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Colours are named in src/theme.ts only.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],

@@ -135,9 +135,9 @@ test("the page's own splash draws its picture in the first paint, and that pictu
   await close();
 });
 
-// The wave as both splashes draw it (src/platform/wave_shape.ts): bar i runs i lags of a cycle
+// The wave as both splashes draw it (src/platform/splash/wave_shape.ts): bar i runs i lags of a cycle
 // behind the first, each bar's height following the keyframes over its own cycle.
-const { BARS, BAR_LAG, CYCLE_MS, KEYFRAMES, LOW } = await loadTs('src/platform/wave_shape.ts');
+const { BARS, BAR_LAG, CYCLE_MS, KEYFRAMES, LOW } = await loadTs('src/platform/splash/wave_shape.ts');
 function swingAt(u) {
   const i = KEYFRAMES.findIndex(([at]) => at >= u);
   if (i <= 0) return KEYFRAMES[Math.max(i, 0)][1];

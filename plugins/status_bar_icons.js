@@ -1,5 +1,5 @@
 // The window is drawn edge to edge, under a transparent status bar. Until JavaScript sets the
-// icons for the screen on show (src/platform/system_bars.tsx), the theme decides them: dark,
+// icons for the screen on show (src/platform/window/system_bars.tsx), the theme decides them: dark,
 // for the white launch window and splash. Without this they start out light on white.
 const { AndroidConfig, withAndroidStyles } = require('expo/config-plugins');
 

@@ -1,6 +1,6 @@
 // Writes the splash that the web page draws before the app runs (public/index.html) from what
 // the app's own splash uses: caption and layout (src/splash.ts), colours (src/theme.ts), the
-// wave (src/platform/wave_shape.ts), the version (package.json) and the picture
+// wave (src/platform/splash/wave_shape.ts), the version (package.json) and the picture
 // (assets/source/kota.svg), and the page's language. `npm run images` runs it; `node scripts/splash-page.mjs --check`
 // only says whether the page is up to date.
 import { Buffer } from 'node:buffer';
@@ -41,7 +41,7 @@ export async function splashParts() {
   const [{ SPLASH, splashFooter }, { theme }, wave] = await Promise.all([
     loadTs('src/splash.ts'),
     loadTs('src/theme.ts'),
-    loadTs('src/platform/wave_shape.ts'),
+    loadTs('src/platform/splash/wave_shape.ts'),
   ]);
   const { version } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
   // The picture is a picture element with its file in the page: the browser has it with the
@@ -79,7 +79,7 @@ export async function splashParts() {
       .splash-wave { width: ${wave.WIDTH}px; height: ${wave.SIZE}px; display: flex; justify-content: space-between; }
       .splash-wave span { width: ${wave.BAR_WIDTH}px; height: ${wave.SIZE}px; background: ${theme.wave}; animation: splash-wave ${wave.CYCLE_MS / 1000}s linear infinite; }
       /* Each bar runs behind the one before it, said as a negative delay so that no bar waits at
-         full height for its turn. The app's wave (src/platform/wave.web.tsx) takes over these
+         full height for its turn. The app's wave (src/platform/splash/wave.web.tsx) takes over these
          animations' start time when it replaces this splash. */
 ${delays}
       @keyframes splash-wave { ${keyframes} }

@@ -38,6 +38,6 @@ it('asks while the splash shows, shows the form over the home page, then initial
   fireEvent.press(screen.getByLabelText('Paket 1'));
   await settle();
   // No iOS ad units: the page still asks, with the empty id (the ad adapter fails such loads
-  // without the SDK: platform/ads.test.tsx).
+  // without the SDK: platform/ads/ads.test.tsx).
   expect(banners.filter((b) => b.loadRequested && !b.released).map((b) => b.unitId)).toEqual(['']);
 });

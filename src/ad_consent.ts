@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { initializeAds } from './platform/ads';
+import { initializeAds } from './platform/ads/ads';
 import {
   askForConsent,
   onChanceToAskAgain,
@@ -8,7 +8,7 @@ import {
   storedConsent,
   updateConsent,
   type ConsentState,
-} from './platform/consent';
+} from './platform/ads/consent';
 import { debugLog, reportUnhandled } from './platform/debug_log';
 
 /** What a page does as the status allows ads, or stops allowing them. */

@@ -15,8 +15,8 @@ jest.mock('./page/tentang', () => {
     },
   };
 });
-jest.mock('./platform/wave', () => {
-  const actual = jest.requireActual('./platform/wave');
+jest.mock('./platform/splash/wave', () => {
+  const actual = jest.requireActual('./platform/splash/wave');
   return {
     ...actual,
     WaveLoading: () => {

@@ -6,10 +6,10 @@ import { CheckInternet } from './check_internet';
 import { debugLog, reportUnhandled } from './platform/debug_log';
 import { useLiftPress } from './platform/lift_press';
 import { showMessageBar } from './platform/message_bar';
-import { usePageOnTop, usePageStack } from './platform/navigation';
-import { ScreenState, useScreenState } from './platform/screen_state';
-import { StatusBarIcons } from './platform/system_bars';
-import { SafeAreaView } from './platform/safe_area';
+import { usePageOnTop, usePageStack } from './platform/pages/navigation';
+import { ScreenState, useScreenState } from './platform/pages/screen_state';
+import { StatusBarIcons } from './platform/window/system_bars';
+import { SafeAreaView } from './platform/window/safe_area';
 import { routes } from './routes';
 import { theme } from './theme';
 

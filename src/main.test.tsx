@@ -28,7 +28,7 @@ jest.mock('./platform/message_bar', () => {
   mockRan('message bar');
   return jest.requireActual('./test/fakes/message_bar');
 });
-jest.mock('./platform/web_view', () => {
+jest.mock('./platform/web_view/web_view', () => {
   mockRan('web view');
   return jest.requireActual('./test/fakes/web_view');
 });

@@ -1,11 +1,11 @@
 import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ArrowButton } from '../arrow';
-import { useSystemBarInsets } from '../platform/insets';
-import { usePageStack } from '../platform/navigation';
-import { ScreenState, useScreenState } from '../platform/screen_state';
-import { StatusBarIcons } from '../platform/system_bars';
-import { SafeAreaView } from '../platform/safe_area';
+import { useSystemBarInsets } from '../platform/window/insets';
+import { usePageStack } from '../platform/pages/navigation';
+import { ScreenState, useScreenState } from '../platform/pages/screen_state';
+import { StatusBarIcons } from '../platform/window/system_bars';
+import { SafeAreaView } from '../platform/window/safe_area';
 import { routes } from '../routes';
 import { theme } from '../theme';
 import { PrivacyOptionsEntry } from './privacy_options';

@@ -6,32 +6,32 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type * as afterPaint from './after_paint';
-import type * as afterPaintWeb from './after_paint.web';
-import type * as ads from './ads';
-import type * as adsWeb from './ads.web';
-import type * as browserBack from './browser_back';
-import type * as browserBackWeb from './browser_back.web';
-import type * as consent from './consent';
-import type * as consentWeb from './consent.web';
+import type * as afterPaint from './pages/after_paint';
+import type * as afterPaintWeb from './pages/after_paint.web';
+import type * as ads from './ads/ads';
+import type * as adsWeb from './ads/ads.web';
+import type * as browserBack from './pages/browser_back';
+import type * as browserBackWeb from './pages/browser_back.web';
+import type * as consent from './ads/consent';
+import type * as consentWeb from './ads/consent.web';
 import type * as connectivity from './connectivity';
 import type * as connectivityWeb from './connectivity.web';
-import type * as downloads from './downloads';
-import type * as downloadsWeb from './downloads.web';
+import type * as downloads from './web_view/downloads';
+import type * as downloadsWeb from './web_view/downloads.web';
 import type * as gradient from './gradient';
 import type * as gradientWeb from './gradient.web';
 import type * as liftPress from './lift_press';
 import type * as liftPressWeb from './lift_press.web';
-import type * as safeArea from './safe_area';
-import type * as safeAreaWeb from './safe_area.web';
-import type * as splashPicture from './splash_picture';
-import type * as splashPictureWeb from './splash_picture.web';
-import type * as systemSplash from './system_splash';
-import type * as systemSplashWeb from './system_splash.web';
-import type * as wave from './wave';
-import type * as waveWeb from './wave.web';
-import type * as webView from './web_view';
-import type * as webViewWeb from './web_view.web';
+import type * as safeArea from './window/safe_area';
+import type * as safeAreaWeb from './window/safe_area.web';
+import type * as splashPicture from './splash/splash_picture';
+import type * as splashPictureWeb from './splash/splash_picture.web';
+import type * as systemSplash from './splash/system_splash';
+import type * as systemSplashWeb from './splash/system_splash.web';
+import type * as wave from './splash/wave';
+import type * as waveWeb from './splash/wave.web';
+import type * as webView from './web_view/web_view';
+import type * as webViewWeb from './web_view/web_view.web';
 
 /** Compiles only when the twin `Web` has every export of `Phone`, each of a fitting type. */
 type Twin<Phone, Web extends Phone> = [Phone, Web];
@@ -69,10 +69,10 @@ it('lists every web twin of src/platform', () => {
     'web_view',
   ];
   const twins = fs
-    .readdirSync(__dirname)
+    .readdirSync(__dirname, { recursive: true, encoding: 'utf8' })
     .filter((f) => /\.web\.tsx?$/.test(f) && !/\.test\./.test(f))
     .map((f) => f.replace(/\.web\.tsx?$/, ''));
-  expect(twins.sort()).toEqual(listed.sort());
+  expect(twins.map((f) => path.basename(f)).sort()).toEqual(listed.sort());
   for (const name of twins) {
     expect(
       fs.existsSync(path.join(__dirname, `${name}.ts`)) || fs.existsSync(path.join(__dirname, `${name}.tsx`)),

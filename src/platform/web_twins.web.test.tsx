@@ -2,17 +2,17 @@
 // into the page's document (jsdom), with what jsdom lacks of the browser given here.
 import { act, createElement, type ReactElement } from 'react';
 
-import * as ads from './ads.web';
-import { appExternalDirectory, downloadToAppDirectory } from './downloads.web';
+import * as ads from './ads/ads.web';
+import { appExternalDirectory, downloadToAppDirectory } from './web_view/downloads.web';
 import { GradientBackground } from './gradient.web';
-import { WaveLoading, splashWaveStart } from './wave.web';
-import { QuestWebView } from './web_view.web';
-import type { WebViewHandlers, WebViewOptions } from './web_view_types';
+import { WaveLoading, splashWaveStart } from './splash/wave.web';
+import { QuestWebView } from './web_view/web_view.web';
+import type { WebViewHandlers, WebViewOptions } from './web_view/web_view_types';
 
-jest.mock('./browser_back', () => ({ noteFrameLoad: jest.fn() }));
+jest.mock('./pages/browser_back', () => ({ noteFrameLoad: jest.fn() }));
 // The web build's own modules, in place of the phone fakes the other tests run on.
-jest.unmock('./ads');
-jest.unmock('./web_view');
+jest.unmock('./ads/ads');
+jest.unmock('./web_view/web_view');
 
 // React DOM's own renderer, as the web build draws with it (the project has no types of its own for it).
 type Root = { render(element: ReactElement): void; unmount(): void };

@@ -10,8 +10,8 @@ keepConsoleUntilFailure();
 
 // The fakes stand in for the platform modules; each test starts with them empty.
 jest.mock('../platform/message_bar', () => require('./fakes/message_bar'));
-jest.mock('../platform/ads', () => require('./fakes/ads'));
-jest.mock('../platform/web_view', () => require('./fakes/web_view'));
+jest.mock('../platform/ads/ads', () => require('./fakes/ads'));
+jest.mock('../platform/web_view/web_view', () => require('./fakes/web_view'));
 
 beforeEach(async () => {
   // A phone where no ad consent is needed, whose consent service has answered before the test:

@@ -15,7 +15,7 @@ import { answerLater, answers, CHOICE_MADE, consentCalls, newRun, REQUIRED } fro
 import { answerOnline, pressBackKey, renderApp, settle } from '../test/render_app';
 import { SPLASH } from '../splash';
 
-jest.unmock('../platform/ads');
+jest.unmock('../platform/ads/ads');
 
 beforeEach(() => {
   resetNativeAds();

@@ -8,7 +8,7 @@ import { bottomClearance, PHONE, reportWindow, type RenderedNode } from '../test
 import { showKeyboard, hideKeyboard, KEYBOARD_INSET } from '../test/keyboard';
 import { answerOnline, openPaket } from '../test/render_app';
 
-jest.unmock('../platform/ads');
+jest.unmock('../platform/ads/ads');
 jest.mock('react-native-safe-area-context', () => require('../test/phone').safeAreaOfThePhone());
 
 // What makes the library's Android view manager request an ad: a new native view, or a change of

@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
-import { BannerView } from '../platform/ads';
+import { BannerView } from '../platform/ads/ads';
 import {
   emitInterstitialEvent,
   interstitialSubscriptions,
@@ -20,7 +20,7 @@ import { lastWebView } from '../test/fakes/web_view';
 import { answerOnline, openPaket, settle } from '../test/render_app';
 import { _WebQuestOneState } from './soal1';
 
-jest.unmock('../platform/ads');
+jest.unmock('../platform/ads/ads');
 
 beforeEach(() => {
   resetNativeAds();

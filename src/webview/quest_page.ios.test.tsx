@@ -2,7 +2,7 @@
 // there are no ad units on iOS, and the native back button would pop the page unasked.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as ads from '../platform/ads';
+import * as ads from '../platform/ads/ads';
 import { nativeBannerViews, nativeCalls, resetNativeAds } from '../test/ads_sdk';
 import { moveWallClock } from '../test/clock';
 import { shownBars } from '../test/fakes/message_bar';
@@ -10,7 +10,7 @@ import { openPaket, settle } from '../test/render_app';
 import { LEAVE_WITHIN_MICROS, STAY_NOTICE, STAY_NOTICE_MS } from './back_rule';
 import { formatElapsed } from './rules';
 
-jest.unmock('../platform/ads');
+jest.unmock('../platform/ads/ads');
 
 let log: jest.SpyInstance;
 beforeEach(() => {

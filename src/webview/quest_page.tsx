@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ArrowButton } from '../arrow';
-import { BannerView } from '../platform/ads';
+import { BannerView } from '../platform/ads/ads';
 import { GradientBackground } from '../platform/gradient';
-import { useKeyboardInset } from '../platform/keyboard';
-import { usePageBackHook, usePageStack, type LoadedPage } from '../platform/navigation';
-import { useScreenState } from '../platform/screen_state';
-import { StatusBarIcons } from '../platform/system_bars';
-import { QuestWebView } from '../platform/web_view';
-import { SafeAreaView } from '../platform/safe_area';
+import { useKeyboardInset } from '../platform/window/keyboard';
+import { usePageBackHook, usePageStack, type LoadedPage } from '../platform/pages/navigation';
+import { useScreenState } from '../platform/pages/screen_state';
+import { StatusBarIcons } from '../platform/window/system_bars';
+import { QuestWebView } from '../platform/web_view/web_view';
+import { SafeAreaView } from '../platform/window/safe_area';
 import { theme } from '../theme';
 import type { QuestPageState } from './quest_page_state';
 

@@ -27,7 +27,9 @@ describe('the question page on the web', () => {
 });
 
 describe('the iframe web view', () => {
-  const { QuestWebView } = jest.requireActual<typeof import('../platform/web_view')>('../platform/web_view');
+  const { QuestWebView } = jest.requireActual<typeof import('../platform/web_view/web_view')>(
+    '../platform/web_view/web_view',
+  );
 
   it('reports 0, then 100 once loaded, and allows device access to the question server only', () => {
     const onProgress = jest.fn();

@@ -12,9 +12,9 @@ import type {
   Interstitial,
   InterstitialLoad,
   InterstitialLoadReactions,
-} from '../../platform/ads_types';
+} from '../../platform/ads/ads_types';
 
-export * from '../../platform/ads_types';
+export * from '../../platform/ads/ads_types';
 
 /** Every ad call, in order, e.g. "load banner #1", "release interstitial #2". */
 export const calls: string[] = [];

@@ -7,5 +7,5 @@ import type { ImageSourcePropType } from 'react-native';
 /** The picture of the page's own splash while it is there; otherwise the app's file. */
 export function splashPicture(doc: Document | undefined = globalThis.document): ImageSourcePropType {
   const inPage = doc?.querySelector('img.splash-picture')?.getAttribute('src');
-  return inPage?.startsWith('data:') ? { uri: inPage } : require('../../assets/images/kota.png');
+  return inPage?.startsWith('data:') ? { uri: inPage } : require('../../../assets/images/kota.png');
 }

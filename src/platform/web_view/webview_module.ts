@@ -1,6 +1,17 @@
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
-import type { DownloadRequest } from './downloads';
+/** One download as the download manager takes it. */
+export interface DownloadRequest {
+  url: string;
+  directory: string;
+  fileName: string;
+  headers: Record<string, string>;
+  showNotification: boolean;
+  /** The notification stays once the download is complete, and a tap on it opens the file. */
+  openOnTap: boolean;
+  /** Refused while the device's storage is low (the download manager has no such switch). */
+  requiresStorageNotLow: boolean;
+}
 
 /**
  * What the app calls of the patched web view's native module

@@ -1,13 +1,13 @@
-import { resetSplashNative, splashNative } from '../test/fakes/splash_native';
+import { resetSplashNative, splashNative } from '../../test/fakes/splash_native';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { main, MyApp } from '../main';
-import { settle } from '../test/render_app';
+import { main, MyApp } from '../../main';
+import { settle } from '../../test/render_app';
 
 import { HANDOVER_LIMIT_MS, SplashHandover } from './splash_handover';
-import { SPLASH } from '../splash';
+import { SPLASH } from '../../splash';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 

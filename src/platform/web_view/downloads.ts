@@ -1,20 +1,9 @@
 import { Platform } from 'react-native';
 
-import { debugLog } from './debug_log';
-import { webViewModule } from './webview_module';
+import { debugLog } from '../debug_log';
+import { webViewModule, type DownloadRequest } from './webview_module';
 
-/** One download as the download manager takes it. */
-export interface DownloadRequest {
-  url: string;
-  directory: string;
-  fileName: string;
-  headers: Record<string, string>;
-  showNotification: boolean;
-  /** The notification stays once the download is complete, and a tap on it opens the file. */
-  openOnTap: boolean;
-  /** Refused while the device's storage is low (the download manager has no such switch). */
-  requiresStorageNotLow: boolean;
-}
+export type { DownloadRequest };
 
 /** The code of the native module's rejection when the download manager (or low storage) refuses. */
 const REFUSED = 'E_DOWNLOAD_REFUSED';

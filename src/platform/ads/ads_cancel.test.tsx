@@ -9,8 +9,8 @@ import {
   nativeInterstitialLoads,
   nativeShow,
   resetNativeAds,
-} from '../test/ads_sdk';
-import { settle } from '../test/render_app';
+} from '../../test/ads_sdk';
+import { settle } from '../../test/render_app';
 import * as ads from './ads';
 
 jest.unmock('./ads');

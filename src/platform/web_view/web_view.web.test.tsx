@@ -3,10 +3,10 @@
 import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { noteFrameLoad } from './browser_back';
+import { noteFrameLoad } from '../pages/browser_back';
 import type { WebViewHandlers, WebViewOptions } from './web_view_types';
 
-jest.mock('./browser_back', () => ({ noteFrameLoad: jest.fn() }));
+jest.mock('../pages/browser_back', () => ({ noteFrameLoad: jest.fn() }));
 
 const { QuestWebView, estimatedProgress } = jest.requireActual<typeof import('./web_view.web')>('./web_view.web');
 

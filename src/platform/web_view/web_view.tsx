@@ -3,7 +3,7 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { consoleBridgeScript, newBridgeSecret, readBridgeMessage } from './console_bridge';
-import { debugLog, reportUnhandled } from './debug_log';
+import { debugLog, reportUnhandled } from '../debug_log';
 import { isConsoleLevel, type WebViewHandlers, type WebViewProps } from './web_view_types';
 import { webViewModule } from './webview_module';
 

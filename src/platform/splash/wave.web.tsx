@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { theme } from '../theme';
+import { theme } from '../../theme';
 import { BARS, BAR_WIDTH, CYCLE_MS, KEYFRAMES, SIZE, WIDTH, barDelayMs } from './wave_shape';
 
 export { barDelayMs, waveKeyframes } from './wave_shape';

@@ -6,7 +6,7 @@ import vm from 'node:vm';
 
 import { Linking } from 'react-native';
 
-import { nativeWebView, sendNativeEvent, webViewModule } from '../test/fakes/webview_native';
+import { nativeWebView, sendNativeEvent, webViewModule } from '../../test/fakes/webview_native';
 import type { WebViewHandlers, WebViewOptions } from './web_view_types';
 
 jest.unmock('./web_view');
@@ -14,7 +14,7 @@ jest.unmock('./web_view');
 // eslint-disable-next-line import/first
 import { QuestWebView } from './web_view';
 // eslint-disable-next-line import/first
-import { buildWebViewOptions } from '../webview/quest_page_state';
+import { buildWebViewOptions } from '../../webview/quest_page_state';
 
 // The settings the question pages give their web view.
 const options: WebViewOptions = buildWebViewOptions();

@@ -12,8 +12,8 @@ import {
   nativeShow,
   resetNativeAds,
   type NativeLoad,
-} from '../test/ads_sdk';
-import { settle } from '../test/render_app';
+} from '../../test/ads_sdk';
+import { settle } from '../../test/render_app';
 import * as ads from './ads';
 
 jest.unmock('./ads');

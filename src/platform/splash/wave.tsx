@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { theme } from '../theme';
+import { theme } from '../../theme';
 import { BARS, BAR_LAG, BAR_WIDTH, CYCLE_MS, SIZE, WIDTH, waveKeyframes } from './wave_shape';
 
 export { waveKeyframes } from './wave_shape';
