@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { MOBILE, watchFirstFrame, watchPaints } from '../scripts/first-frame.mjs';
+import { emulateNetwork, MOBILE, watchFirstFrame, watchPaints } from '../scripts/first-frame.mjs';
 import { loadTs } from '../scripts/splash-page.mjs';
 import { ABOUT, SPLASH, appUnderTest, passSplash } from './harness.mjs';
 
@@ -111,14 +111,7 @@ test("the page's own splash draws its picture in the first paint, and that pictu
       await page.addInitScript(watchPaints);
       // On a phone's network, where the page's own splash is painted well before the app's
       // scripts are in (on loopback the app can come first, and replace it before it is shown).
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: MOBILE.latencyMs,
-        downloadThroughput: (MOBILE.downKbit * 1000) / 8,
-        uploadThroughput: (MOBILE.upKbit * 1000) / 8,
-      });
+      await emulateNetwork(await page.context().newCDPSession(page), MOBILE);
     },
   });
   await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60_000 });

@@ -86,6 +86,17 @@ export function firstInteraction(events) {
 // down, 750 kbit/s up, the CPU slowed 4×.
 export const MOBILE = { latencyMs: 150, downKbit: 1600, upKbit: 750, cpuSlowdown: 4 };
 
+/** Slows the page's network behind `cdp` to `network` (the conditions of MOBILE). */
+export async function emulateNetwork(cdp, network) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.latencyMs,
+    downloadThroughput: (network.downKbit * 1000) / 8,
+    uploadThroughput: (network.upKbit * 1000) / 8,
+  });
+}
+
 /**
  * A fresh phone-sized page (new context, empty cache) with a touch screen, watched from before
  * its first script (`watchFirstFrame`, `watchPaints`); its CPU slowed, and its network too when
@@ -99,15 +110,7 @@ export async function throttledPage(browser, { cpuSlowdown, network = null }) {
   await page.addInitScript(watchPaints);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  if (network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: network.latencyMs,
-      downloadThroughput: (network.downKbit * 1000) / 8,
-      uploadThroughput: (network.upKbit * 1000) / 8,
-    });
-  }
+  if (network) await emulateNetwork(cdp, network);
   return { context, page, cdp };
 }
 

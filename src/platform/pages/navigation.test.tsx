@@ -1,27 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
-import { PageStack, usePageStack, type PageTable } from './navigation';
+import { twoPages } from '../../test/two_pages';
+import { PageStack } from './navigation';
 
-type Name = 'First' | 'Later';
-
-function First() {
-  const pages = usePageStack<Name>();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="open later" onPress={() => pages.push('Later')}>
-      <Text>first page</Text>
-    </Pressable>
-  );
-}
-
-function Later() {
-  return <Text>later page</Text>;
-}
-
-const PAGES: PageTable<Name> = {
-  First: { component: First, path: '' },
-  Later: { component: Later, options: { headerShown: true, title: 'Later title' } },
-};
+const PAGES = twoPages('');
 
 const renderStack = () => render(<PageStack pages={PAGES} primary="#2196F3" title="Tarsel" />);
 const flush = () => act(async () => {});

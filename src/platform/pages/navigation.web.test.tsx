@@ -1,24 +1,10 @@
 // On the web the page stack's pages are the browser tab's: its title is the app's on every page.
 import { act, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
-import { PageStack, usePageStack, type PageTable } from './navigation';
+import { twoPages } from '../../test/two_pages';
+import { PageStack } from './navigation';
 
-type Name = 'First' | 'Later';
-
-function First() {
-  const pages = usePageStack<Name>();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="open later" onPress={() => pages.push('Later')}>
-      <Text>first page</Text>
-    </Pressable>
-  );
-}
-
-const PAGES: PageTable<Name> = {
-  First: { component: First, path: 'first' },
-  Later: { component: () => <Text>later page</Text>, options: { headerShown: true, title: 'Later title' } },
-};
+const PAGES = twoPages('first');
 
 // React Native Web draws plain elements, which the library's text queries do not look into.
 const drawn = (text: string) => JSON.stringify(screen.toJSON()).includes(JSON.stringify(text));
