@@ -67,6 +67,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // The IAB TCF decoder is left out of the bundle (metro.config.js): nothing may need it.
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['getTCModel', 'getUserChoices'].map((property) => ({
+          object: 'AdsConsent',
+          property,
+          message: "The IAB TCF decoder is not in the app's bundle (metro.config.js).",
+        })),
+      ],
+    },
+  },
+  {
     // jest.mock factories must require their stand-ins.
     files: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
