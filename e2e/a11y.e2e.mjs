@@ -26,8 +26,9 @@ async function axeFindings(page) {
     await frame.evaluate((allowedOrigins) => window.axe.configure({ allowedOrigins }), origins);
   }
   await page.evaluate((labels) => {
-    const pictures = [...document.querySelectorAll('[aria-label]')].filter((el) =>
-      labels.includes(el.getAttribute('aria-label')),
+    // A picture is named by its label (React Native Web's images) or its alternative text (a plain <img>).
+    const pictures = [...document.querySelectorAll('[aria-label], img[alt]')].filter((el) =>
+      labels.includes(el.getAttribute('aria-label') ?? el.getAttribute('alt')),
     );
     const said = (result, nodes) => `${result.id} (${result.impact}): ${nodes.map((n) => n.html).join(' | ')}`;
     window.axeFindings = null;
@@ -63,11 +64,16 @@ async function outlineGaps(page, { heading, pictures = [] }) {
   if (mains !== 1) gaps.push(`${mains} main landmarks`);
   if ((await page.getByRole('heading', { name: heading, exact: true }).count()) !== 1)
     gaps.push(`no heading ${heading}`);
-  // The element that carries the picture's label is the image (the picture's own <img> inside it
-  // is part of it, as an image's children are).
+  // Each picture is one image with its name (an image's own children are part of it, as React
+  // Native Web's picture inside its labelled image), and whatever carries its label is that image.
   for (const name of pictures) {
-    const roles = await page.locator(`[aria-label="${name}"]`).evaluateAll((els) => els.map((el) => el.role));
-    if (roles.join() !== 'img') gaps.push(`picture ${name} announced as ${roles.join() || 'nothing'}`);
+    const images = await page
+      .getByRole('img', { name, exact: true })
+      .evaluateAll((els) => els.filter((el) => !el.parentElement?.closest('[role="img"]')).length);
+    const labelled = await page.locator(`[aria-label="${name}"]`).evaluateAll((els) => els.map((el) => el.role));
+    if (images !== 1 || labelled.some((role) => role !== 'img')) {
+      gaps.push(`picture ${name}: ${images} images, labelled on ${labelled.join() || 'nothing else'}`);
+    }
   }
   return gaps;
 }

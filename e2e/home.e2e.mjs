@@ -14,7 +14,7 @@ const visibleHomes = (page) => page.getByText('SKB', { exact: true }).locator('v
 test(`the splash shows its caption and picture, then the home menu after ${SPLASH.durationMs / 1000} s`, async () => {
   const { page, lines, errors, close } = await app.open();
   await page.getByText(SPLASH.caption).waitFor();
-  assert.ok(await page.getByLabel('Kota').isVisible());
+  assert.ok(await page.getByRole('img', { name: 'Kota', exact: true }).isVisible());
   assert.equal(await page.title(), 'Tarsel');
   await page.clock.runFor(SPLASH.durationMs - 100);
   assert.equal(await page.getByText('SKB', { exact: true }).count(), 0);
@@ -81,7 +81,10 @@ test("the splash's first frame needs only the page's own scripts; the page stack
   assert.ok(!own.some(holdsPageStack), "the page's own scripts hold no page stack");
   // The whole splash, drawn with nothing more.
   await page.getByText(SPLASH.caption).waitFor();
-  for (const part of [page.getByLabel('Kota'), page.getByRole('progressbar', { name: 'Memuat' })]) {
+  for (const part of [
+    page.getByRole('img', { name: 'Kota', exact: true }),
+    page.getByRole('progressbar', { name: 'Memuat' }),
+  ]) {
     assert.ok(await part.isVisible());
   }
   assert.ok(await page.getByText(/^Tarsel · versi /).isVisible());

@@ -1,16 +1,16 @@
 import { StrictMode, useEffect, useState } from 'react';
-import { useWindowDimensions, Image, StyleSheet, Text, View } from 'react-native';
-import { registerRootComponent } from 'expo';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { version } from '../package.json';
 import { adConsent } from './ad_consent';
+import { runApp } from './platform/app_root';
 import { ErrorBoundary } from './error_boundary';
 import { reportUnhandled } from './platform/debug_log';
 import { useSystemBarInsets } from './platform/window/insets';
 import { keepLeftToRight } from './platform/window/layout_direction';
-import { firstFrameMetrics, SafeAreaProvider } from './platform/window/safe_area';
+import { AppSafeArea, PagesSafeArea } from './platform/window/safe_area';
 import { ScreenState, useScreenState } from './platform/pages/screen_state';
-import { splashPicture } from './platform/splash/splash_picture';
+import { SplashPicture } from './platform/splash/splash_picture';
 import { StatusBarIcons } from './platform/window/system_bars';
 import { handOverSystemSplash, holdSystemSplash } from './platform/splash/system_splash';
 import { WaveLoading } from './platform/splash/wave';
@@ -51,22 +51,12 @@ export class _MyHomePageState extends ScreenState {
  */
 export function MyHomePage({ replaceWithHome }: { replaceWithHome: () => void }) {
   useScreenState(() => new _MyHomePageState(replaceWithHome));
-  const { height } = useWindowDimensions();
   const insets = useSystemBarInsets();
-  // Read while the splash first draws (on the web, the page's own splash is still there).
-  const [picture] = useState(splashPicture);
   return (
-    <View style={[styles.splash, { minHeight: height }]} onLayout={handOverSystemSplash} role="main">
+    <View style={styles.splash} onLayout={handOverSystemSplash} role="main">
       <StatusBarIcons color="dark" />
       <View style={styles.column}>
-        <Image
-          source={picture}
-          style={styles.picture}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Kota"
-          accessibilityIgnoresInvertColors
-        />
+        <SplashPicture height={SPLASH.pictureHeight} aspectRatio={SPLASH.pictureAspect} label="Kota" />
         <Text style={styles.caption} accessibilityRole="header">
           {SPLASH.caption}
         </Text>
@@ -112,7 +102,11 @@ function usePagesModule(attempt: number): [PagesLoad, () => void] {
 function AfterSplash({ load }: { load: { pages: Pages } | { error: unknown } }) {
   if ('error' in load) throw load.error;
   const { AppPages } = load.pages;
-  return <AppPages primary={theme.primary} title="Tarsel" />;
+  return (
+    <PagesSafeArea>
+      <AppPages primary={theme.primary} title="Tarsel" />
+    </PagesSafeArea>
+  );
 }
 
 /**
@@ -132,7 +126,7 @@ export function MyApp() {
   const splash = restarts === 0 && (!splashOver || load === 'loading');
   return (
     <StrictMode>
-      <SafeAreaProvider initialMetrics={firstFrameMetrics}>
+      <AppSafeArea>
         <ErrorBoundary key={restarts} onHome={restart}>
           {splash ? (
             <MyHomePage replaceWithHome={() => setSplashOver(true)} />
@@ -140,7 +134,7 @@ export function MyApp() {
             load !== 'loading' && <AfterSplash load={load} />
           )}
         </ErrorBoundary>
-      </SafeAreaProvider>
+      </AppSafeArea>
     </StrictMode>
   );
 }
@@ -152,13 +146,12 @@ export function MyApp() {
 export function main(): void {
   holdSystemSplash();
   keepLeftToRight();
-  registerRootComponent(MyApp);
+  runApp(MyApp);
 }
 
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: theme.surface, justifyContent: 'center', alignItems: 'center' },
   column: { alignItems: 'center', justifyContent: 'center', gap: SPLASH.gap },
-  picture: { height: SPLASH.pictureHeight, aspectRatio: SPLASH.pictureAspect },
   caption: { fontSize: SPLASH.captionSize, color: theme.text },
   footer: {
     position: 'absolute',

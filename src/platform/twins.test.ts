@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type * as afterPaint from './pages/after_paint';
+import type * as appRoot from './app_root';
+import type * as appRootWeb from './app_root.web';
 import type * as afterPaintWeb from './pages/after_paint.web';
 import type * as ads from './ads/ads';
 import type * as adsWeb from './ads/ads.web';
@@ -38,6 +40,7 @@ type Twin<Phone, Web extends Phone> = [Phone, Web];
 
 export type Twins = {
   after_paint: Twin<typeof afterPaint, typeof afterPaintWeb>;
+  app_root: Twin<typeof appRoot, typeof appRootWeb>;
   ads: Twin<typeof ads, typeof adsWeb>;
   browser_back: Twin<typeof browserBack, typeof browserBackWeb>;
   consent: Twin<typeof consent, typeof consentWeb>;
@@ -56,6 +59,7 @@ it('lists every web twin of src/platform', () => {
   const listed: (keyof Twins)[] = [
     'after_paint',
     'ads',
+    'app_root',
     'browser_back',
     'consent',
     'connectivity',

@@ -1,15 +1,20 @@
 // The web twins of the platform modules, each as the web build runs it: React Native Web drawing
 // into the page's document (jsdom), with what jsdom lacks of the browser given here.
 import { act, createElement, type ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import * as ads from './ads/ads.web';
 import { appExternalDirectory, downloadToAppDirectory } from './web_view/downloads.web';
+import { runApp } from './app_root.web';
 import { GradientBackground } from './gradient.web';
+import { SplashPicture } from './splash/splash_picture.web';
 import { WaveLoading, splashWaveStart } from './splash/wave.web';
 import { QuestWebView } from './web_view/web_view.web';
 import type { WebViewHandlers, WebViewOptions } from './web_view/web_view_types';
 
 jest.mock('./pages/browser_back', () => ({ noteFrameLoad: jest.fn() }));
+// A picture file as Expo's web export gives it (Jest's own stand-in is a number, as on a phone).
+jest.mock('../../assets/images/kota.png', () => ({ uri: '/assets/assets/images/kota.png', width: 240, height: 180 }));
 // The web build's own modules, in place of the phone fakes the other tests run on.
 jest.unmock('./ads/ads');
 jest.unmock('./web_view/web_view');
@@ -80,6 +85,33 @@ it('a top bar gradient on the web is a CSS gradient from left to right over its 
   expect(div.style.backgroundImage).toBe('linear-gradient(to right, #1976D2, #2196F3)');
   expect(div.style.position).toBe('absolute');
   expect(div.style.inset).toMatch(/^0(px)?$/);
+});
+
+it("the app's first frame is in the page, in place of the page's own splash, when runApp returns", () => {
+  document.body.innerHTML = '<div id="root"><div class="splash">Latihan Soal Velmora</div></div>';
+  runApp(() => createElement(Text, null, 'Beranda'));
+  // Not a task later: the browser would lay out and paint the page's splash in between.
+  expect(document.getElementById('root')!.textContent).toBe('Beranda');
+});
+
+describe("the splash's picture on the web", () => {
+  const PAGE_PICTURE = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E";
+  it.each([
+    { page: "with the page's own splash", splash: true, src: PAGE_PICTURE },
+    { page: 'without it', splash: false, src: expect.stringMatching(/kota.*\.png$/) },
+  ])("$page: a plain picture, the page splash's own where there is one, named and sized", ({ splash, src }) => {
+    if (splash)
+      document.body.insertAdjacentHTML('beforeend', `<img class="splash-picture" alt="" src="${PAGE_PICTURE}">`);
+    const img = draw(createElement(SplashPicture, { height: 180, aspectRatio: 4 / 3, label: 'Kota' })).querySelector(
+      'img:not(.splash-picture)',
+    ) as HTMLImageElement;
+    expect({ src: img.getAttribute('src'), alt: img.alt, width: img.style.width, height: img.style.height }).toEqual({
+      src,
+      alt: 'Kota',
+      width: '240px',
+      height: '180px',
+    });
+  });
 });
 
 it('a download on the web has no app directory to go to, and says so', async () => {

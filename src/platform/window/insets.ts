@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { firstFrameMetrics } from './safe_area';
+import { firstFrameInsets } from './safe_area';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -12,5 +12,5 @@ const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
  * window's insets at start-up.
  */
 export function useSystemBarInsets(): EdgeInsets {
-  return useContext(SafeAreaInsetsContext) ?? firstFrameMetrics?.insets ?? NO_INSETS;
+  return useContext(SafeAreaInsetsContext) ?? firstFrameInsets() ?? NO_INSETS;
 }
