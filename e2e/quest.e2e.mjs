@@ -102,6 +102,29 @@ test('"Paket 1" shows the quiz under its title; the bar goes once the page has l
   await close();
 });
 
+test('a tap on "Paket 1" asks for the quiz at once, and the page shows that same frame: one request, its page kept', async () => {
+  const { page, close } = await app.open();
+  const requests = [];
+  page.on(
+    'request',
+    (r) => r.isNavigationRequest() && r.url().endsWith('/cpns/Velmora/soal1.html') && requests.push(r),
+  );
+  const release = await holdRoute(page, '**/cpns/Velmora/soal1.html');
+  await passSplash(page);
+  await page.getByRole('button', { name: 'Paket 1', exact: true }).click();
+  // The request is out, held, while the page draws and takes its frame.
+  await page.getByRole('heading', { name: 'Paket 1' }).waitFor();
+  assert.equal(requests.length, 1);
+  assert.equal(await page.locator('iframe').count(), 1);
+  release();
+  await page.frameLocator('iframe').getByText(SETS.soal1.title).waitFor();
+  await questFrame(page).evaluate(() => (window.keptPage = true));
+  // The frame in the page is the one that loaded it, and nothing asked for the quiz again.
+  assert.equal(await questFrame(page).evaluate(() => window.keptPage), true);
+  assert.equal(requests.length, 1);
+  await close();
+});
+
 test('the frame fills the page under its top bar, the full width and down to the bottom, at any window size; a screen reader names it "Soal"', async () => {
   const { page, close } = await app.open();
   await passSplash(page);

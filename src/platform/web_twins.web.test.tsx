@@ -1,6 +1,6 @@
 // The web twins of the platform modules, each as the web build runs it: React Native Web drawing
 // into the page's document (jsdom), with what jsdom lacks of the browser given here.
-import { act, createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import * as ads from './ads/ads.web';
@@ -11,6 +11,7 @@ import { SplashPicture } from './splash/splash_picture.web';
 import { WaveLoading, splashWaveStart } from './splash/wave.web';
 import { QuestWebView } from './web_view/web_view.web';
 import type { WebViewHandlers, WebViewOptions } from './web_view/web_view_types';
+import { clearPage, drawInPage } from '../test/dom';
 
 jest.mock('./pages/browser_back', () => ({ noteFrameLoad: jest.fn() }));
 // A picture file as Expo's web export gives it (Jest's own stand-in is a number, as on a phone).
@@ -19,24 +20,12 @@ jest.mock('../../assets/images/kota.png', () => ({ uri: '/assets/assets/images/k
 jest.unmock('./ads/ads');
 jest.unmock('./web_view/web_view');
 
-// React DOM's own renderer, as the web build draws with it (the project has no types of its own for it).
-type Root = { render(element: ReactElement): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-
-let root: Root | null = null;
 let container: HTMLElement;
 function draw(element: ReactElement): HTMLElement {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root!.render(element));
+  ({ container } = drawInPage(element));
   return container;
 }
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
+afterEach(clearPage);
 
 // jsdom has no Web Animations: each element's running animations, as a browser would list them.
 const animationsOf = new WeakMap<Element, { startTime: number | null }[]>();

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { banners, calls, pendingInterstitialLoads } from '../test/fakes/ads';
 import { shownBars } from '../test/fakes/message_bar';
-import { lastWebView, webViewMounts, webViewRenders } from '../test/fakes/web_view';
+import { earlyStarts, lastWebView, webViewMounts, webViewRenders } from '../test/fakes/web_view';
 import { downloadManager, webViewModule } from '../test/fakes/webview_module';
 import { openPaket, pressBackKey, renderApp, settle } from '../test/render_app';
 import { moveWallClock, letTimePass } from '../test/clock';
@@ -122,8 +122,11 @@ describe("the page's first frame", () => {
       calls.length = 0;
       const mounted = webViewMounts.length;
       // The tap and the frame it draws, with its effects, and nothing after it.
+      const drawn = webViewRenders.length;
       fireEvent.press(screen.getByLabelText(menu));
       expect(webViewMounts.slice(mounted).map((w) => w.address)).toContain(lastWebView().address);
+      // Its web view was started at the tap itself, before any drawing of it.
+      expect(earlyStarts).toEqual([{ address: lastWebView().address, drawnBefore: drawn }]);
       expect(calls).toEqual([]);
       expect(consentReads).not.toHaveBeenCalled();
       // Once it is out: the consent status, then the banner and the interstitial.

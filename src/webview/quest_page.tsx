@@ -8,10 +8,10 @@ import { useKeyboardInset } from '../platform/window/keyboard';
 import { usePageBackHook, usePageStack, type LoadedPage } from '../platform/pages/navigation';
 import { useScreenState } from '../platform/pages/screen_state';
 import { StatusBarIcons } from '../platform/window/system_bars';
-import { QuestWebView } from '../platform/web_view/web_view';
+import { QuestWebView, startWebViewEarly } from '../platform/web_view/web_view';
 import { SafeAreaView } from '../platform/window/safe_area';
 import { theme } from '../theme';
-import type { QuestPageState } from './quest_page_state';
+import { buildWebViewOptions, questionPageAddress, type QuestPageState } from './quest_page_state';
 
 function ProgressBar({ value }: { value: number }) {
   const now = Math.round(value * 100);
@@ -80,6 +80,8 @@ export function questPage({ title, path, State }: QuestPageSetup) {
   }
   const route: LoadedPage = {
     component: QuestPage,
+    // The web view's request starts at the tap, not once the page is drawn (where it can).
+    prepare: () => startWebViewEarly(questionPageAddress(path), buildWebViewOptions()),
     options: {
       headerShown: true,
       title,

@@ -1,6 +1,4 @@
-// On the web there are no ad units and the question page sits in an iframe.
-import { act, render } from '@testing-library/react-native';
-
+// On the web there are no ad units (the page's iframe: src/platform/web_view/web_view.web.test.tsx).
 import { AdmobHelper } from '../ad_helper';
 import { calls } from '../test/fakes/ads';
 import { _WebQuestTwoState } from './soal2';
@@ -23,34 +21,5 @@ describe('the question page on the web', () => {
     page._onBackRequest();
     page.dispose();
     expect(calls).toEqual([]);
-  });
-});
-
-describe('the iframe web view', () => {
-  const { QuestWebView } = jest.requireActual<typeof import('../platform/web_view/web_view')>(
-    '../platform/web_view/web_view',
-  );
-
-  it('reports 0, then 100 once loaded, and allows device access to the question server only', () => {
-    const onProgress = jest.fn();
-    const handlers = {
-      onProgress,
-      onConsoleMessage: jest.fn(),
-      onPermissionRequest: jest.fn(),
-      onDownloadStart: jest.fn(),
-      onRendererGone: jest.fn(),
-    };
-    const options = { deviceAccessOrigin: 'http://localhost:8765' } as never;
-    const screen = render(
-      <QuestWebView address="http://localhost:8765/cpns/Velmora/soal2.html" options={options} handlers={handlers} />,
-    );
-    const frame = screen.UNSAFE_root.findByType('iframe' as never);
-    expect(frame.props.src).toBe('http://localhost:8765/cpns/Velmora/soal2.html');
-    expect(frame.props.allow).toBe(
-      'camera http://localhost:8765; microphone http://localhost:8765; geolocation http://localhost:8765; display-capture http://localhost:8765',
-    );
-    expect(onProgress.mock.calls).toEqual([[0]]);
-    act(() => frame.props.onLoad());
-    expect(onProgress.mock.calls).toEqual([[0], [100]]);
   });
 });

@@ -39,6 +39,11 @@ const WEB_VIEW_RENEWAL_WINDOW_MS = 60_000;
 let webViewKeys = 0;
 const newWebViewKey = () => `web-view-${++webViewKeys}`;
 
+/** A question page's address: the question server followed by the set's path. */
+export function questionPageAddress(path: string): string {
+  return settings.questionOrigin + path;
+}
+
 /** The question pages' web view settings, as each page builds them once. */
 export function buildWebViewOptions(): WebViewOptions {
   return {
@@ -85,7 +90,7 @@ export class QuestPageState extends ScreenState {
 
   constructor(path: string) {
     super();
-    this.address = settings.questionOrigin + path;
+    this.address = questionPageAddress(path);
     this.webViewHandlers = {
       onProgress: (percent) => {
         // The same figure again draws nothing new (the web view reports 0 as it starts).

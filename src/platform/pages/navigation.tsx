@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Platform } from 'react-native';
 import {
   CommonActions,
@@ -22,10 +31,12 @@ export interface PageRoute {
   /** Web address of the page; only the first page has one. */
   path?: string;
   options?: NativeStackNavigationOptions;
+  /** What the page starts at its push, before it is drawn (the question pages: their web view). */
+  prepare?: () => void;
 }
 
-/** What a page's module gives: the page, and how its top bar looks. */
-export type LoadedPage = Pick<PageRoute, 'component' | 'options'>;
+/** What a page's module gives: the page, how its top bar looks, and what it starts at its push. */
+export type LoadedPage = Pick<PageRoute, 'component' | 'options' | 'prepare'>;
 
 /** Every page by name, in order: the first is the first page. */
 export type PageTable<Name extends string = PageName> = { readonly [N in Name]: PageRoute };
@@ -33,6 +44,9 @@ export type PageTable<Name extends string = PageName> = { readonly [N in Name]: 
 export type { BackAnswer };
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
+
+/** Each page's `prepare`, by name, for the push. */
+const Prepares = createContext<Readonly<Record<string, (() => void) | undefined>>>({});
 
 /**
  * The page stack, its first route the first page. Web addresses are followed on the web only: a
@@ -52,34 +66,40 @@ export function PageStack<Name extends string = PageName>(props: {
   const screens = Object.fromEntries(
     routes.filter(({ r }) => r.path !== undefined).map(({ name, r }) => [name, r.path!]),
   );
+  const prepares = Object.fromEntries(routes.map(({ name, r }) => [name, r.prepare]));
   return (
-    <NavigationContainer
-      theme={theme}
-      linking={{ enabled: Platform.OS === 'web', prefixes: [], config: { screens } }}
-      // The app's one title, on every page (web: the document title).
-      documentTitle={{ formatter: () => title }}
-    >
-      <Stack.Navigator initialRouteName={routes[0].name} screenOptions={{ headerShown: false }}>
-        {routes.map(({ name, r }) => (
-          <Stack.Screen key={name} name={name} component={r.component} options={r.options} />
-        ))}
-      </Stack.Navigator>
-      {children}
-    </NavigationContainer>
+    <Prepares value={prepares}>
+      <NavigationContainer
+        theme={theme}
+        linking={{ enabled: Platform.OS === 'web', prefixes: [], config: { screens } }}
+        // The app's one title, on every page (web: the document title).
+        documentTitle={{ formatter: () => title }}
+      >
+        <Stack.Navigator initialRouteName={routes[0].name} screenOptions={{ headerShown: false }}>
+          {routes.map(({ name, r }) => (
+            <Stack.Screen key={name} name={name} component={r.component} options={r.options} />
+          ))}
+        </Stack.Navigator>
+        {children}
+      </NavigationContainer>
+    </Prepares>
   );
 }
 
 /** The page-stack operations a page uses; pages are named as in the app's page table. */
 export function usePageStack<Name extends string = PageName>() {
   const navigation = useNavigation();
+  const prepares = useContext(Prepares);
   return {
     /**
      * Adds a new page on top, unless this page is no longer the top one: one tap, one page. The
      * page stack's state changes at the push itself, so a quick second tap, which lands before
-     * the new page is drawn, already finds this page covered.
+     * the new page is drawn, already finds this page covered. What the new page starts at its
+     * push starts first, before the page is drawn.
      */
     push: (name: Name) => {
       if (!navigation.isFocused()) return;
+      prepares[name]?.();
       navigation.dispatch(StackActions.push(name));
     },
     /** A back request for this page: the page's back hook answers it. */

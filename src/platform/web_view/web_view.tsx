@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { consoleBridgeScript, newBridgeSecret, readBridgeMessage } from './console_bridge';
 import { debugLog, reportUnhandled } from '../debug_log';
-import { isConsoleLevel, type WebViewHandlers, type WebViewProps } from './web_view_types';
+import { isConsoleLevel, type WebViewHandlers, type WebViewOptions, type WebViewProps } from './web_view_types';
 import { webViewModule } from './webview_module';
 
 export * from './web_view_types';
@@ -124,6 +124,15 @@ function useConsoleBridge(handlers: WebViewHandlers) {
  *   the first script on), held to 200 a second and 2000 characters; on iOS a bridge script.
  * - a failed load: the web view's own error page stays in place, and the next load replaces it.
  */
+/**
+ * Starts the web view for `address` ahead of the page that shows it. A phone's web view starts
+ * with its view, so there is nothing to start here.
+ */
+export function startWebViewEarly(address: string, options: WebViewOptions): void {
+  void address;
+  void options;
+}
+
 export function QuestWebView(props: WebViewProps) {
   return Platform.OS === 'android' ? <AndroidWebView {...props} /> : <BridgedWebView {...props} />;
 }

@@ -1,17 +1,20 @@
-// The iframe web view: its sandbox, and its progress (an estimate while the first page loads, 100
-// once it has).
-import { act, render } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+// The iframe web view: its sandbox, its progress (an estimate while the first page loads, 100
+// once it has), and the frame that a tap starts ahead of its page. Drawn by React DOM into the
+// test's document, as the web build draws it.
+import { act, StrictMode } from 'react';
 
 import { noteFrameLoad } from '../pages/browser_back';
+import { clearPage, drawInPage } from '../../test/dom';
 import type { WebViewHandlers, WebViewOptions } from './web_view_types';
 
 jest.mock('../pages/browser_back', () => ({ noteFrameLoad: jest.fn() }));
 
-const { QuestWebView, estimatedProgress } = jest.requireActual<typeof import('./web_view.web')>('./web_view.web');
+const { QuestWebView, estimatedProgress, startWebViewEarly } =
+  jest.requireActual<typeof import('./web_view.web')>('./web_view.web');
 
 const ADDRESS = 'http://localhost:8765/cpns/Velmora/soal1.html';
 const options = { deviceAccessOrigin: 'http://localhost:8765' } as WebViewOptions;
+afterEach(clearPage);
 
 function renderFrame({ strict = false } = {}) {
   const onProgress = jest.fn();
@@ -23,12 +26,13 @@ function renderFrame({ strict = false } = {}) {
     onDownloadStart: jest.fn(),
   };
   const view = <QuestWebView address={ADDRESS} options={options} handlers={handlers} />;
-  const screen = render(strict ? <StrictMode>{view}</StrictMode> : view);
-  const frame = screen.UNSAFE_root.findByType('iframe' as never);
+  const screen = drawInPage(strict ? <StrictMode>{view}</StrictMode> : view);
+  const frame = () => screen.container.querySelector('iframe')!;
   return {
     screen,
+    frame,
     reported: () => onProgress.mock.calls.map(([percent]) => percent as number),
-    load: () => act(() => frame.props.onLoad()),
+    load: () => act(() => void frame().dispatchEvent(new Event('load'))),
     wait: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
   };
 }
@@ -74,6 +78,7 @@ describe('progress of the iframe', () => {
     frame.wait(500);
     const values = frame.reported();
     frame.screen.unmount();
+    expect(document.querySelector('iframe')).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
     frame.wait(60_000);
     expect(frame.reported()).toEqual(values);
@@ -108,9 +113,18 @@ describe('progress of the iframe', () => {
 });
 
 describe('the frame', () => {
+  it('shows the page at its address, with device access for the question server only', () => {
+    const frame = renderFrame().frame();
+    expect({ src: frame.getAttribute('src'), title: frame.title, allow: frame.getAttribute('allow') }).toEqual({
+      src: ADDRESS,
+      title: 'Soal',
+      allow:
+        'camera http://localhost:8765; microphone http://localhost:8765; geolocation http://localhost:8765; display-capture http://localhost:8765',
+    });
+  });
+
   it('may not navigate the app away, and keeps scripts, its origin, forms, downloads, dialogs and popups', () => {
-    const frame = renderFrame().screen.UNSAFE_root.findByType('iframe' as never);
-    const tokens = String(frame.props.sandbox).split(' ');
+    const tokens = String(renderFrame().frame().getAttribute('sandbox')).split(' ');
     expect(tokens).toEqual(
       expect.arrayContaining([
         'allow-scripts',
@@ -124,5 +138,83 @@ describe('the frame', () => {
     );
     // tel:, mailto: and the like may still go to the system; nothing else may leave the frame.
     expect(tokens.filter((t) => /^allow-top-navigation(-by-user-activation)?$/.test(t))).toEqual([]);
+  });
+});
+
+describe('a frame started ahead of its page', () => {
+  // jsdom has no moveBefore; this one moves as the browser's does, keeping the frame (jsdom loads
+  // no frame either way). Without it, nothing is started ahead.
+  type Movable = { moveBefore?: (node: Node, child: Node | null) => void };
+  const moves: Node[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    (Element.prototype as Movable).moveBefore = function (this: Element, node: Node, child: Node | null) {
+      moves.push(node);
+      this.insertBefore(node, child);
+    };
+  });
+  afterEach(() => {
+    // Whatever a test left started goes with its time.
+    act(() => jest.advanceTimersByTime(10_000));
+    delete (Element.prototype as Movable).moveBefore;
+    moves.length = 0;
+    jest.useRealTimers();
+  });
+  const framesInPage = () => [...document.querySelectorAll('iframe')];
+
+  it('is the frame its page shows: the same element, moved in, out of sight until then', () => {
+    startWebViewEarly(ADDRESS, options);
+    const [early] = framesInPage();
+    expect(early.getAttribute('src')).toBe(ADDRESS);
+    expect(early.getAttribute('sandbox')).toContain('allow-scripts');
+    expect(early.parentElement!.style.visibility).toBe('hidden');
+    expect(early.parentElement!.getAttribute('aria-hidden')).toBe('true');
+    const page = renderFrame();
+    expect(page.frame()).toBe(early);
+    expect(moves).toEqual([early]);
+    // Its hiding place is gone; the page's frame is the only one.
+    expect(framesInPage()).toEqual([early]);
+    expect(document.body.children).toHaveLength(1);
+    expect(page.reported()).toEqual([0]);
+  });
+
+  it('that has loaded before its page took it reports 100 once, and tells the back guard once', () => {
+    startWebViewEarly(ADDRESS, options);
+    act(() => void framesInPage()[0].dispatchEvent(new Event('load')));
+    const page = renderFrame();
+    expect(page.reported()).toEqual([100]);
+    expect(noteFrameLoad).toHaveBeenCalledTimes(1);
+    page.load();
+    expect(page.reported()).toEqual([100, 100]);
+  });
+
+  it('goes after 10 s if no page takes it, and a page then starts its own', () => {
+    startWebViewEarly(ADDRESS, options);
+    const [early] = framesInPage();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(framesInPage()).toEqual([]);
+    const page = renderFrame();
+    expect(page.frame()).not.toBe(early);
+    expect(moves).toEqual([]);
+  });
+
+  it('is one per address, and taken by a page of that address only', () => {
+    startWebViewEarly(ADDRESS, options);
+    startWebViewEarly(ADDRESS, options);
+    startWebViewEarly('http://localhost:8765/cpns/Velmora/soal2.html', options);
+    expect(framesInPage().map((f) => f.getAttribute('src'))).toEqual([
+      ADDRESS,
+      'http://localhost:8765/cpns/Velmora/soal2.html',
+    ]);
+    const page = renderFrame();
+    expect(moves).toEqual([page.frame()]);
+    expect(page.frame().getAttribute('src')).toBe(ADDRESS);
+  });
+
+  it('is not started where the browser cannot move a frame without reloading it', () => {
+    delete (Element.prototype as Movable).moveBefore;
+    startWebViewEarly(ADDRESS, options);
+    expect(framesInPage()).toEqual([]);
+    expect(renderFrame().frame().getAttribute('src')).toBe(ADDRESS);
   });
 });

@@ -9,10 +9,10 @@
 // what question pages need: scripts, its own origin (storage, cookies, the device access below),
 // forms, downloads, dialogs (alert, confirm, print), and popups, which open as ordinary tabs;
 // links to tel:, mailto: and the like still go to the system.
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { noteFrameLoad } from '../pages/browser_back';
-import type { WebViewProps } from './web_view_types';
+import type { WebViewOptions, WebViewProps } from './web_view_types';
 
 export * from './web_view_types';
 
@@ -69,23 +69,108 @@ class ProgressEstimate {
   }
 }
 
+/** A new frame for `address`, its sandbox and device rules set before its first request. */
+function newFrame(address: string, options: WebViewOptions): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.title = 'Soal';
+  // Device access only for the question server's origin, whatever the frame navigates to.
+  frame.setAttribute('allow', DEVICE_FEATURES.map((f) => `${f} ${options.deviceAccessOrigin}`).join('; '));
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  Object.assign(frame.style, { border: '0', width: '100%', height: '100%', flex: '1' });
+  frame.src = address;
+  return frame;
+}
+
+// A frame moved with moveBefore keeps its page; moved any other way, it loads it again.
+type Movable = Element & { moveBefore(node: Node, child: Node | null): void };
+const canMove = (el: Element): el is Movable => typeof (el as Partial<Movable>).moveBefore === 'function';
+
+/** How long a frame started ahead waits for its page to take it. */
+const EARLY_FRAME_MS = 10_000;
+
+/** A frame started ahead of its page, not yet taken: out of sight and out of the layout meanwhile. */
+interface EarlyFrame {
+  frame: HTMLIFrameElement;
+  holder: HTMLElement;
+  loaded: boolean;
+}
+const earlyFrames = new Map<string, EarlyFrame>();
+
+/**
+ * Starts the frame for `address` at once, ahead of the page that shows it: the page's first frame
+ * takes it, its request already on its way, instead of starting it when it is drawn (the push's
+ * drawing takes the page stack's and the page's whole render first). Only where the browser can
+ * move a frame without reloading it (moveBefore); elsewhere the page starts its own.
+ */
+export function startWebViewEarly(address: string, options: WebViewOptions): void {
+  if (typeof document === 'undefined' || !canMove(document.body) || earlyFrames.has(address)) return;
+  const holder = document.createElement('div');
+  holder.setAttribute('aria-hidden', 'true');
+  Object.assign(holder.style, {
+    position: 'fixed',
+    inset: '0',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    zIndex: '-1',
+  });
+  const early: EarlyFrame = { frame: newFrame(address, options), holder, loaded: false };
+  early.frame.addEventListener('load', () => (early.loaded = true), { once: true });
+  holder.append(early.frame);
+  document.body.append(holder);
+  earlyFrames.set(address, early);
+  setTimeout(() => {
+    if (earlyFrames.get(address) !== early) return;
+    earlyFrames.delete(address);
+    holder.remove();
+  }, EARLY_FRAME_MS);
+}
+
+/** Puts the frame for `address` into `container`: the one started ahead if there is one; whether it has loaded. */
+function placeFrame(container: HTMLElement, address: string, options: WebViewOptions) {
+  const early = earlyFrames.get(address);
+  earlyFrames.delete(address);
+  if (early && canMove(container)) {
+    try {
+      container.moveBefore(early.frame, null);
+      early.holder.remove();
+      return { frame: early.frame, loaded: early.loaded };
+    } catch {
+      // Not movable after all: the page starts a frame of its own.
+    }
+  }
+  early?.holder.remove();
+  const frame = newFrame(address, options);
+  container.append(frame);
+  return { frame, loaded: false };
+}
+
 export function QuestWebView({ address, options, handlers }: WebViewProps) {
   const [estimate] = useState(() => new ProgressEstimate());
+  const container = useRef<HTMLDivElement>(null);
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
   useEffect(() => {
     estimate.start(handlers.onProgress);
     return () => estimate.stop();
   }, [estimate, handlers]);
-  return createElement('iframe', {
-    src: address,
-    title: 'Soal',
-    // Device access only for the question server's origin, whatever the frame navigates to.
-    allow: DEVICE_FEATURES.map((f) => `${f} ${options.deviceAccessOrigin}`).join('; '),
-    sandbox: FRAME_SANDBOX,
-    onLoad: () => {
+  // The frame is the page's own, made here rather than drawn, so that it can be one started ahead.
+  useLayoutEffect(() => {
+    const { frame, loaded } = placeFrame(container.current!, address, options);
+    const onLoad = () => {
       estimate.end();
-      handlers.onProgress(100);
+      latest.current.onProgress(100);
       noteFrameLoad();
-    },
-    style: { border: 0, width: '100%', height: '100%', flex: 1 },
-  });
+    };
+    if (loaded) onLoad();
+    frame.addEventListener('load', onLoad);
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      frame.remove();
+    };
+  }, [address, options, estimate]);
+  return (
+    <div ref={container} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, minWidth: 0 }} />
+  );
 }

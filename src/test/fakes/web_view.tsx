@@ -12,6 +12,12 @@ export * from '../../platform/web_view/web_view_types';
 export const webViewRenders: WebViewProps[] = [];
 /** Props of every web view mounted, in order. */
 export const webViewMounts: WebViewProps[] = [];
+/** Every web view started ahead of its page (its address), with how many drawings came before. */
+export const earlyStarts: { address: string; drawnBefore: number }[] = [];
+
+export function startWebViewEarly(address: string): void {
+  earlyStarts.push({ address, drawnBefore: webViewRenders.length });
+}
 
 export function QuestWebView(props: WebViewProps) {
   const drawn = () => void webViewRenders.push(props);
@@ -33,4 +39,5 @@ export function lastWebView(): WebViewProps {
 export function resetWebViews(): void {
   webViewRenders.length = 0;
   webViewMounts.length = 0;
+  earlyStarts.length = 0;
 }
