@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { version } from '../package.json';
 import { adConsent } from './ad_consent';
-import { runApp } from './platform/app_root';
 import { ErrorBoundary } from './error_boundary';
+import { runApp } from './platform/app_root';
 import { reportUnhandled } from './platform/debug_log';
 import { useSystemBarInsets } from './platform/window/insets';
 import { keepLeftToRight } from './platform/window/layout_direction';
