@@ -14,7 +14,7 @@ const { inlinedSettingsKey } = require('./src/settings');
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion ?? '', inlinedSettingsKey(process.env)].join('\n');
 
-// The ad library's AdsConsent imports the IAB TCF decoder (about 30 KB of the phone's bytecode)
+// The ad library's AdsConsent imports the IAB TCF decoder (about 65 KB of the phone's bytecode)
 // for two calls this app never makes (getTCModel, getUserChoices; lint refuses them). Within that
 // library it resolves to a stand-in that says so if it is ever reached; elsewhere as usual.
 const TCF_DECODER = '@iabtcf/core';

@@ -102,7 +102,7 @@ test('"Paket 1" shows the quiz under its title; the bar goes once the page has l
   await close();
 });
 
-test('a tap on "Paket 1" asks for the quiz at once, and the page shows that same frame: one request, its page kept', async () => {
+test('a tap on "Paket 1" asks for the quiz once: the frame that the tap starts moves into the page without loading again', async () => {
   const { page, close } = await app.open();
   const requests = [];
   page.on(
@@ -118,9 +118,7 @@ test('a tap on "Paket 1" asks for the quiz at once, and the page shows that same
   assert.equal(await page.locator('iframe').count(), 1);
   release();
   await page.frameLocator('iframe').getByText(SETS.soal1.title).waitFor();
-  await questFrame(page).evaluate(() => (window.keptPage = true));
-  // The frame in the page is the one that loaded it, and nothing asked for the quiz again.
-  assert.equal(await questFrame(page).evaluate(() => window.keptPage), true);
+  // A frame moved any other way would have asked again.
   assert.equal(requests.length, 1);
   await close();
 });

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   type ComponentType,
   type ReactNode,
@@ -66,7 +67,11 @@ export function PageStack<Name extends string = PageName>(props: {
   const screens = Object.fromEntries(
     routes.filter(({ r }) => r.path !== undefined).map(({ name, r }) => [name, r.path!]),
   );
-  const prepares = Object.fromEntries(routes.map(({ name, r }) => [name, r.prepare]));
+  const table = props.pages;
+  const prepares = useMemo(
+    () => Object.fromEntries(Object.entries<PageRoute>(table).map(([name, r]) => [name, r.prepare])),
+    [table],
+  );
   return (
     <Prepares value={prepares}>
       <NavigationContainer

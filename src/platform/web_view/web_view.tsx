@@ -104,6 +104,15 @@ function useConsoleBridge(handlers: WebViewHandlers) {
 }
 
 /**
+ * Starts the web view for `address` ahead of the page that shows it. A phone's web view starts
+ * with its view, so there is nothing to start here.
+ */
+export function startWebViewEarly(address: string, options: WebViewOptions): void {
+  void address;
+  void options;
+}
+
+/**
  * The embedded web view. How the page's settings map onto react-native-webview:
  * - before-navigation event: the library offers it only as onShouldStartLoadWithRequest. The
  *   page never answers it; the web view follows every web address as if asked, and opens
@@ -124,15 +133,6 @@ function useConsoleBridge(handlers: WebViewHandlers) {
  *   the first script on), held to 200 a second and 2000 characters; on iOS a bridge script.
  * - a failed load: the web view's own error page stays in place, and the next load replaces it.
  */
-/**
- * Starts the web view for `address` ahead of the page that shows it. A phone's web view starts
- * with its view, so there is nothing to start here.
- */
-export function startWebViewEarly(address: string, options: WebViewOptions): void {
-  void address;
-  void options;
-}
-
 export function QuestWebView(props: WebViewProps) {
   return Platform.OS === 'android' ? <AndroidWebView {...props} /> : <BridgedWebView {...props} />;
 }

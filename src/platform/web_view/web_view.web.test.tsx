@@ -1,9 +1,10 @@
 // The iframe web view: its sandbox, its progress (an estimate while the first page loads, 100
 // once it has), and the frame that a tap starts ahead of its page. Drawn by React DOM into the
 // test's document, as the web build draws it.
-import { act, StrictMode } from 'react';
+import { act, memo, StrictMode, useEffect } from 'react';
 
 import { noteFrameLoad } from '../pages/browser_back';
+import { ScreenState, useScreenState } from '../pages/screen_state';
 import { clearPage, drawInPage } from '../../test/dom';
 import type { WebViewHandlers, WebViewOptions } from './web_view_types';
 
@@ -13,6 +14,34 @@ const { QuestWebView, estimatedProgress, startWebViewEarly } =
   jest.requireActual<typeof import('./web_view.web')>('./web_view.web');
 
 const ADDRESS = 'http://localhost:8765/cpns/Velmora/soal1.html';
+
+/**
+ * A page built as the question page is: a screen state that draws the progress (its redraws reach
+ * the page only once the page has set itself up), the web view a memoised child, and the page's
+ * own setting up (the browser back guard's, say) in an effect of its own.
+ */
+class FrameState extends ScreenState {
+  readonly redrawAfterStart = false;
+  progress = 0;
+  readonly handlers: WebViewHandlers = {
+    onProgress: (percent) => this.setState(() => (this.progress = percent)),
+    onConsoleMessage: () => {},
+    onPermissionRequest: () => ({ deny: true }),
+    onRendererGone: () => {},
+    onDownloadStart: () => {},
+  };
+}
+const FrameView = memo(QuestWebView);
+function FramePage({ onSetUp }: { onSetUp: () => void }) {
+  const state = useScreenState(() => new FrameState());
+  useEffect(() => onSetUp(), [onSetUp]);
+  return (
+    <>
+      {String(state.progress)}
+      <FrameView address={ADDRESS} options={options} handlers={state.handlers} />
+    </>
+  );
+}
 const options = { deviceAccessOrigin: 'http://localhost:8765' } as WebViewOptions;
 afterEach(clearPage);
 
@@ -79,6 +108,8 @@ describe('progress of the iframe', () => {
     const values = frame.reported();
     frame.screen.unmount();
     expect(document.querySelector('iframe')).toBeNull();
+    // Past the frame's own removal, a turn later.
+    frame.wait(0);
     expect(jest.getTimerCount()).toBe(0);
     frame.wait(60_000);
     expect(frame.reported()).toEqual(values);
@@ -143,12 +174,14 @@ describe('the frame', () => {
 
 describe('a frame started ahead of its page', () => {
   // jsdom has no moveBefore; this one moves as the browser's does, keeping the frame (jsdom loads
-  // no frame either way). Without it, nothing is started ahead.
+  // no frame either way), and refuses, as the browser's does, a node or parent out of the page.
+  // Without it, nothing is started ahead.
   type Movable = { moveBefore?: (node: Node, child: Node | null) => void };
   const moves: Node[] = [];
   beforeEach(() => {
     jest.useFakeTimers();
     (Element.prototype as Movable).moveBefore = function (this: Element, node: Node, child: Node | null) {
+      if (!node.isConnected || !this.isConnected) throw new DOMException('Not in the page', 'HierarchyRequestError');
       moves.push(node);
       this.insertBefore(node, child);
     };
@@ -178,14 +211,42 @@ describe('a frame started ahead of its page', () => {
     expect(page.reported()).toEqual([0]);
   });
 
-  it('that has loaded before its page took it reports 100 once, and tells the back guard once', () => {
+  it('that has loaded before its page took it: the page shows it loaded, and the back guard hears of it after the page has set up', () => {
+    const order: string[] = [];
+    jest.mocked(noteFrameLoad).mockImplementation(() => void order.push('frame load'));
     startWebViewEarly(ADDRESS, options);
     act(() => void framesInPage()[0].dispatchEvent(new Event('load')));
+    const { container } = drawInPage(<FramePage onSetUp={() => void order.push('page set up')} />);
+    // A turn after the page's effects (the fake timers hold microtasks too).
+    act(() => jest.advanceTimersByTime(0));
+    expect(container.textContent).toBe('100');
+    expect(order).toEqual(['page set up', 'frame load']);
+    act(() => void container.querySelector('iframe')!.dispatchEvent(new Event('load')));
+    expect(order).toEqual(['page set up', 'frame load', 'frame load']);
+  });
+
+  it('is kept when StrictMode runs the effect that takes it again', () => {
+    startWebViewEarly(ADDRESS, options);
+    const [early] = framesInPage();
+    const page = renderFrame({ strict: true });
+    act(() => jest.advanceTimersByTime(0));
+    expect(page.frame()).toBe(early);
+    expect(framesInPage()).toEqual([early]);
+    expect(moves).toEqual([early]);
+    // Taken down for good, it goes.
+    page.screen.unmount();
+    act(() => jest.advanceTimersByTime(0));
+    expect(framesInPage()).toEqual([]);
+  });
+
+  it('that has gone out of the page before its page took it is replaced by a frame of the page', () => {
+    startWebViewEarly(ADDRESS, options);
+    const [early] = framesInPage();
+    early.parentElement!.remove();
     const page = renderFrame();
-    expect(page.reported()).toEqual([100]);
-    expect(noteFrameLoad).toHaveBeenCalledTimes(1);
-    page.load();
-    expect(page.reported()).toEqual([100, 100]);
+    expect(page.frame()).not.toBe(early);
+    expect(page.frame().getAttribute('src')).toBe(ADDRESS);
+    expect(page.reported()).toEqual([0]);
   });
 
   it('goes after 10 s if no page takes it, and a page then starts its own', () => {

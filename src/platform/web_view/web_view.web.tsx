@@ -144,32 +144,68 @@ function placeFrame(container: HTMLElement, address: string, options: WebViewOpt
   return { frame, loaded: false };
 }
 
+/** The frame a web view shows, kept across a rerun of its effect (StrictMode runs it twice). */
+interface ShownFrame {
+  frame: HTMLIFrameElement;
+  address: string;
+  options: WebViewOptions;
+  /** It loaded its page before this web view took it, which is still to be reported. */
+  loadedEarly: boolean;
+  removal?: ReturnType<typeof setTimeout>;
+}
+
 export function QuestWebView({ address, options, handlers }: WebViewProps) {
   const [estimate] = useState(() => new ProgressEstimate());
   const container = useRef<HTMLDivElement>(null);
+  const shown = useRef<ShownFrame | null>(null);
   const latest = useRef(handlers);
   useLayoutEffect(() => {
     latest.current = handlers;
   });
-  useEffect(() => {
-    estimate.start(handlers.onProgress);
-    return () => estimate.stop();
-  }, [estimate, handlers]);
-  // The frame is the page's own, made here rather than drawn, so that it can be one started ahead.
+  // The frame is the web view's own, made here rather than drawn, so that it can be one started
+  // ahead. A cleanup removes it a turn later, so that an effect run again at once (StrictMode)
+  // keeps it and its page.
   useLayoutEffect(() => {
-    const { frame, loaded } = placeFrame(container.current!, address, options);
+    const kept = shown.current;
+    if (kept && kept.address === address && kept.options === options) {
+      clearTimeout(kept.removal);
+    } else {
+      kept?.frame.remove();
+      const { frame, loaded } = placeFrame(container.current!, address, options);
+      shown.current = { frame, address, options, loadedEarly: loaded };
+      // No estimate for a page that is in already.
+      if (loaded) estimate.end();
+    }
+    const current = shown.current!;
     const onLoad = () => {
       estimate.end();
       latest.current.onProgress(100);
       noteFrameLoad();
     };
-    if (loaded) onLoad();
-    frame.addEventListener('load', onLoad);
+    current.frame.addEventListener('load', onLoad);
     return () => {
-      frame.removeEventListener('load', onLoad);
-      frame.remove();
+      current.frame.removeEventListener('load', onLoad);
+      current.removal = setTimeout(() => {
+        current.frame.remove();
+        if (shown.current === current) shown.current = null;
+      }, 0);
     };
   }, [address, options, estimate]);
+  useEffect(() => {
+    estimate.start(handlers.onProgress);
+    return () => estimate.stop();
+  }, [estimate, handlers]);
+  // A page that loaded before the web view took its frame is reported once the page around it
+  // has set itself up, which its own effects do after this one's: a turn after them.
+  useEffect(() => {
+    const current = shown.current;
+    if (!current?.loadedEarly) return;
+    current.loadedEarly = false;
+    queueMicrotask(() => {
+      latest.current.onProgress(100);
+      noteFrameLoad();
+    });
+  }, [address, options]);
   return (
     <div ref={container} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, minWidth: 0 }} />
   );
