@@ -1,12 +1,10 @@
 // A button that acts as the finger lifts, on the web: React Native Web's own Pressable drawn by
 // React DOM into jsdom, sent the touch events a browser sends for a finger.
-import { act, createElement, type ReactElement } from 'react';
+import { act, createElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useLiftPress } from './lift_press.web';
-
-type Root = { render(element: ReactElement): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
+import { clearPage, drawInPage } from '../test/dom';
 
 function Button({ onPress }: { onPress: () => void }) {
   const lift = useLiftPress(onPress);
@@ -17,22 +15,14 @@ function Button({ onPress }: { onPress: () => void }) {
   );
 }
 
-let root: Root | null = null;
 function drawButton(onPress: () => void): HTMLElement {
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root!.render(createElement(Button, { onPress })));
+  const { container } = drawInPage(createElement(Button, { onPress }));
   const button = container.querySelector<HTMLElement>('[role="button"]')!;
   // jsdom lays nothing out: the button's box, as a browser would give it.
   button.getBoundingClientRect = () => ({ left: 0, top: 0, right: 100, bottom: 50 }) as DOMRect;
   return button;
 }
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
+afterEach(clearPage);
 
 type Point = { x: number; y: number; id?: number };
 const touch = ({ x, y, id = 0 }: Point) => ({ identifier: id, clientX: x, clientY: y });

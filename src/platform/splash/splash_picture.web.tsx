@@ -16,14 +16,15 @@ export function splashPictureAddress(doc: Document | undefined = globalThis.docu
 export function SplashPicture({ height, aspectRatio, label }: { height: number; aspectRatio: number; label: string }) {
   // Read while the splash first draws, when the page's own splash is still there.
   const [src] = useState(() => splashPictureAddress());
+  const width = height * aspectRatio;
   return (
     <img
       src={src}
       alt={label}
-      width={Math.round(height * aspectRatio)}
+      width={Math.round(width)}
       height={height}
       decoding="sync"
-      style={{ display: 'block', height, width: height * aspectRatio }}
+      style={{ display: 'block', height, width }}
     />
   );
 }

@@ -162,6 +162,11 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
   useLayoutEffect(() => {
     latest.current = handlers;
   });
+  // A page the frame has loaded: 100, and the back guard hears of it.
+  const reportLoad = () => {
+    latest.current.onProgress(100);
+    noteFrameLoad();
+  };
   // The frame is the web view's own, made here rather than drawn, so that it can be one started
   // ahead. A cleanup removes it a turn later, so that an effect run again at once (StrictMode)
   // keeps it and its page.
@@ -179,8 +184,7 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
     const current = shown.current!;
     const onLoad = () => {
       estimate.end();
-      latest.current.onProgress(100);
-      noteFrameLoad();
+      reportLoad();
     };
     current.frame.addEventListener('load', onLoad);
     return () => {
@@ -201,10 +205,7 @@ export function QuestWebView({ address, options, handlers }: WebViewProps) {
     const current = shown.current;
     if (!current?.loadedEarly) return;
     current.loadedEarly = false;
-    queueMicrotask(() => {
-      latest.current.onProgress(100);
-      noteFrameLoad();
-    });
+    queueMicrotask(reportLoad);
   }, [address, options]);
   return (
     <div ref={container} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, minWidth: 0 }} />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
 /**
@@ -27,7 +27,9 @@ export function AppSafeArea({ children }: { children: ReactNode }): ReactNode {
 
 /** Around the page stack: the provider, which the pages' safe-area views and the stack's top bar read. */
 export function PagesSafeArea({ children }: { children: ReactNode }): ReactNode {
-  return <SafeAreaProvider initialMetrics={firstFrameMetrics()}>{children}</SafeAreaProvider>;
+  // Read once: the provider takes them only as it first draws, and the window's size lays out the page.
+  const [metrics] = useState(firstFrameMetrics);
+  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
 }
 
 // The screens' safe-area views, from the library the page stack uses too.
