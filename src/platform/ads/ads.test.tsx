@@ -14,6 +14,7 @@ import {
   type NativeLoad,
 } from '../../test/ads_sdk';
 import { settle } from '../../test/render_app';
+import { aLoadedBannerStaysShown } from '../../test/shown_banner';
 import * as ads from './ads';
 
 jest.unmock('./ads');
@@ -111,6 +112,8 @@ describe('banner adapter', () => {
     expect(reactions.onLoaded).not.toHaveBeenCalled();
   });
 });
+
+describe('on the phone, as time goes by', () => aLoadedBannerStaysShown(ads));
 
 describe('an empty unit id (no ad units on iOS) never reaches the SDK', () => {
   it('the SDK banner itself would throw on one', () => {
