@@ -104,19 +104,25 @@ test('the store listing says what every library of the release build sends', () 
     'dependencies without a row',
   );
 
-  // netinfo's own reachability request (iOS), as its installed defaults make it: the app keeps them.
+  // netinfo sends nothing: the one module of the app that uses it turns its own reachability
+  // check off (the requests that its installed defaults would make on iOS), and the row says so.
   const defaults = fs.readFileSync(
     path.join(root, 'node_modules/@react-native-community/netinfo/src/internal/defaultConfiguration.ts'),
     'utf8',
   );
   const url = /reachabilityUrl: '([^']+)'/.exec(defaults)?.[1];
-  const seconds = (key) => Number(new RegExp(`${key}: (\\d+) \\* 1000`).exec(defaults)?.[1]);
-  assert.ok(url && seconds('reachabilityLongTimeout') && seconds('reachabilityShortTimeout'), 'netinfo defaults read');
-  assert.ok(requests.includes(`\`${url}\``), `the listing names ${url}`);
-  assert.ok(requests.includes(`every ${seconds('reachabilityLongTimeout')} s`));
-  assert.ok(requests.includes(`every ${seconds('reachabilityShortTimeout')} s`));
-  const configured = sources().filter((f) => /NetInfo\.configure\(/.test(fs.readFileSync(f, 'utf8')));
-  assert.deepEqual(configured, [], 'netinfo configured otherwise than its defaults');
+  assert.ok(url, 'netinfo defaults read');
+  const appCode = sources().filter((f) => !/\.test\.|[\\/]src[\\/]test[\\/]/.test(f));
+  const users = appCode.filter((f) => /from '@react-native-community\/netinfo'/.test(fs.readFileSync(f, 'utf8')));
+  assert.deepEqual(
+    users.map((f) => path.relative(root, f)),
+    [path.join('src', 'platform', 'connectivity.ts')],
+    'modules that use netinfo',
+  );
+  assert.match(fs.readFileSync(users[0], 'utf8'), /NetInfo\.configure\(\{ reachabilityShouldRun: \(\) => false \}\)/);
+  const row = /^\| `@react-native-community\/netinfo` \|([^|]+)\|/m.exec(requests)?.[1] ?? '';
+  assert.match(row, /^ nothing\b/, 'the netinfo row says it sends nothing');
+  assert.ok(!requests.includes(url), `the listing no longer names ${url}`);
 });
 
 test('the store listing names the measurement delay and the steps before the consent message goes live', () => {

@@ -13,11 +13,13 @@ import {
   FIRST_RUN,
   backToTheApp,
   inTurn,
+  leaveTheApp,
   neverAnswers,
   newRun,
   phoneListeners,
   REQUIRED,
   rejects,
+  returnToTheApp,
   setOnline,
 } from './test/consent';
 import { answerOnline, pressBackKey, renderApp, settle } from './test/render_app';
@@ -534,6 +536,42 @@ describe('a failed status update', () => {
       fireEvent.press(screen.getByLabelText('Paket 1'));
       await settle();
       expect(pageAds()).toEqual(ASKED);
+      expect(appErrors()).toEqual([]);
+    },
+  );
+});
+
+describe('a status update that failed offline, and the app leaving the foreground', () => {
+  it.each`
+    phone        | leaving
+    ${'Android'} | ${['background']}
+    ${'iOS'}     | ${['inactive', 'background']}
+  `(
+    'is asked again as the app comes back to the foreground, not as it leaves ($phone)',
+    async ({ leaving }: { leaving: string[] }) => {
+      newRun({
+        getConsentInfo: answers(FIRST_RUN),
+        requestInfoUpdate: inTurn(rejects('consent-update-failed'), answers(CONSENT_NOT_REQUIRED)),
+      });
+      setOnline(false);
+      const { advance } = await renderApp();
+      await throughTheSplash(advance);
+      const updates = () => consentCalls('requestInfoUpdate');
+      expect(updates()).toBe(1);
+
+      // Leaving is no chance: the service refuses to update without a current activity.
+      leaveTheApp(leaving);
+      await settle();
+      expect(updates()).toBe(1);
+      // Coming back is, even with no word from connectivity meanwhile.
+      returnToTheApp();
+      await settle();
+      expect(updates()).toBe(2);
+      expect(initializeCount).toBe(1);
+      leaveTheApp(leaving);
+      returnToTheApp();
+      await settle();
+      expect(updates()).toBe(2);
       expect(appErrors()).toEqual([]);
     },
   );

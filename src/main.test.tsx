@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
 import { main, MyApp } from './main';
+import { handOverSystemSplash } from './platform/splash/system_splash';
 import { SPLASH } from './splash';
 import { calls, initializeCount } from './test/fakes/ads';
 import { moduleRuns as events } from './test/module_runs';
@@ -34,6 +35,7 @@ jest.mock('./platform/web_view/web_view', () => {
 });
 
 it('keeps the layout left to right and runs the app; the ad service waits for the consent service', () => {
+  jest.useFakeTimers();
   const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
   const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
   main();
@@ -44,6 +46,11 @@ it('keeps the layout left to right and runs the app; the ad service waits for th
   expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
   // Start-up loads no ad of its own.
   expect(calls).toEqual([]);
+  // main() holds the system splash until the app's splash has laid out, with a time limit. Nothing
+  // is drawn here, so the test hands it over as that layout would: nothing of the start is left.
+  expect(jest.getTimerCount()).toBe(1);
+  handOverSystemSplash();
+  expect(jest.getTimerCount()).toBe(0);
 });
 
 // The first render of the app in this file, so that no test before it has brought the modules in.

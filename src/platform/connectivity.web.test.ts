@@ -1,4 +1,4 @@
-import { currentConnectivity } from './connectivity';
+import { currentConnectivity, onConnectionChange } from './connectivity';
 
 function browserSays(onLine: boolean, type?: string) {
   Object.defineProperty(navigator, 'onLine', { value: onLine, configurable: true });
@@ -22,4 +22,18 @@ describe('connectivity in the browser', () => {
     browserSays(onLine, type);
     await expect(currentConnectivity()).resolves.toBe(status);
   });
+});
+
+it('reports whether the browser is online at once and at each change, until stopped', () => {
+  browserSays(false);
+  const reports: boolean[] = [];
+  const stop = onConnectionChange((connected) => reports.push(connected));
+  browserSays(true);
+  window.dispatchEvent(new Event('online'));
+  browserSays(false);
+  window.dispatchEvent(new Event('offline'));
+  stop();
+  browserSays(true);
+  window.dispatchEvent(new Event('online'));
+  expect(reports).toEqual([false, true, false]);
 });

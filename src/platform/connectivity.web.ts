@@ -22,3 +22,18 @@ export async function currentConnectivity(): Promise<ConnectivityStatus> {
       return 'other';
   }
 }
+
+/**
+ * Calls `listener` with whether the browser is online: at once, then at each change it reports.
+ * Answers a function that stops it.
+ */
+export function onConnectionChange(listener: (connected: boolean) => void): () => void {
+  const report = () => listener(navigator.onLine);
+  report();
+  window.addEventListener('online', report);
+  window.addEventListener('offline', report);
+  return () => {
+    window.removeEventListener('online', report);
+    window.removeEventListener('offline', report);
+  };
+}

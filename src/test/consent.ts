@@ -99,9 +99,23 @@ export function setOnline(online: boolean): void {
   for (const listener of [...phone.connectivity]) listener(netState());
 }
 
+function appStateChanges(states: string[]): void {
+  for (const state of states) for (const listener of [...phone.appState]) listener(state);
+}
+
+/**
+ * The user leaves the app for another: Android reports 'background'; iOS first 'inactive' (the app
+ * switcher is up), then 'background'.
+ */
+export const leaveTheApp = (states: string[] = ['background']) => appStateChanges(states);
+
+/** The user comes back to the app: it is 'active' again. */
+export const returnToTheApp = () => appStateChanges(['active']);
+
 /** The user leaves the app for another and comes back to it. */
 export function backToTheApp(): void {
-  for (const state of ['background', 'active']) for (const listener of [...phone.appState]) listener(state);
+  leaveTheApp();
+  returnToTheApp();
 }
 
 /** Connectivity and foreground listeners still subscribed. */

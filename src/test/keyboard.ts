@@ -4,7 +4,7 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { PHONE } from './phone';
+import { IPHONE, PHONE } from './phone';
 
 export const KEYBOARD_INSET = 336;
 const WINDOW_HEIGHT = PHONE.heightPx / PHONE.scale;
@@ -24,3 +24,31 @@ function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide') {
 
 export const showKeyboard = () => keyboard('keyboardDidShow');
 export const hideKeyboard = () => keyboard('keyboardDidHide');
+
+// iOS reports the keyboard's whole frame (UIKeyboardFrameEndUserInfoKey): on the iPhone of
+// phone.ts, 336 pt high in portrait with its suggestions bar, over the home indicator's 34 pt.
+export const IOS_KEYBOARD_HEIGHT = 336;
+const IPHONE_HEIGHT = IPHONE.heightPx / IPHONE.scale;
+const IPHONE_WIDTH = IPHONE.widthPx / IPHONE.scale;
+
+function iosKeyboard(event: 'keyboardDidShow' | 'keyboardDidHide') {
+  const up = {
+    screenX: 0,
+    screenY: IPHONE_HEIGHT - IOS_KEYBOARD_HEIGHT,
+    width: IPHONE_WIDTH,
+    height: IOS_KEYBOARD_HEIGHT,
+  };
+  const down = { ...up, screenY: IPHONE_HEIGHT };
+  act(() => {
+    DeviceEventEmitter.emit(event, {
+      startCoordinates: event === 'keyboardDidShow' ? down : up,
+      endCoordinates: event === 'keyboardDidShow' ? up : down,
+      easing: 'keyboard',
+      duration: 250,
+      isEventFromThisApp: true,
+    });
+  });
+}
+
+export const showIosKeyboard = () => iosKeyboard('keyboardDidShow');
+export const hideIosKeyboard = () => iosKeyboard('keyboardDidHide');

@@ -13,15 +13,28 @@ export const PHONE = {
 } as const;
 
 /**
+ * An iPhone with a notch and a home indicator: 1170 × 2532 px at 3× (390 × 844 pt), a 47 pt
+ * status bar and the home indicator's 34 pt at the bottom.
+ */
+export const IPHONE = {
+  widthPx: 1170,
+  heightPx: 2532,
+  scale: 3,
+  insets: { top: 47, right: 0, bottom: 34, left: 0 },
+} as const;
+
+type Phone = typeof PHONE | typeof IPHONE;
+
+/**
  * For `jest.mock('react-native-safe-area-context', ...)`: the library's real JavaScript, with its
  * native module reporting the phone's window at start-up (what `initialWindowMetrics` reads).
  * Its native views (provider, SafeAreaView) are drawn as plain host views carrying their props.
  */
-export function safeAreaOfThePhone(): unknown {
+export function safeAreaOfThePhone(phone: Phone = PHONE): unknown {
   const constants = {
     initialWindowMetrics: {
-      insets: PHONE.insets,
-      frame: { x: 0, y: 0, width: PHONE.widthPx / PHONE.scale, height: PHONE.heightPx / PHONE.scale },
+      insets: phone.insets,
+      frame: { x: 0, y: 0, width: phone.widthPx / phone.scale, height: phone.heightPx / phone.scale },
     },
   };
   // jest-expo gives the module as a getter of its own stand-in.

@@ -28,7 +28,7 @@ describe("a question page and the soft keyboard, in a window that the keyboard's
       await settle();
     }
     const webView = () => screen.getByTestId('web-view');
-    const bannerView = () => screen.getByTestId('banner-view');
+    const bannerView = () => screen.queryByTestId('banner-view');
     const mounted = webViewMounts.length;
     const adCalls = [...calls];
     expect(bottomClearance(webView())).toBeGreaterThanOrEqual(PHONE.insets.bottom);
@@ -37,14 +37,15 @@ describe("a question page and the soft keyboard, in a window that the keyboard's
     showKeyboard();
     // The field being typed into is inside the web view: all of it is above the keyboard now.
     expect(bottomClearance(webView())).toBeGreaterThanOrEqual(KEYBOARD_INSET);
-    // No ad on the keyboard's edge: the banner is out of the layout (no height) while it is up.
-    expect(bannerView()).toHaveStyle({ height: 0 });
+    // No ad on the keyboard's edge: the banner's view is gone while it is up.
+    expect(bannerView()).toBeNull();
 
     hideKeyboard();
     expect(bottomClearance(webView())).toBeLessThan(KEYBOARD_INSET);
     expect(bottomClearance(webView())).toBeGreaterThanOrEqual(PHONE.insets.bottom);
     expect(bannerView()).toHaveStyle({ height: banner === 'loaded' ? 50 : 0 });
-    // The same web view and the same banner throughout: no ad is asked for or released.
+    // The same web view and the page's same banner throughout: the page asks for no banner and
+    // releases none (its new ad after the keyboard is the ad layer's: page_ads_keyboard.test.tsx).
     expect(webViewMounts).toHaveLength(mounted);
     expect(calls).toEqual(adCalls);
   });

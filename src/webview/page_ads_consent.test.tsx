@@ -10,7 +10,6 @@ import {
   nativeInterstitialLoads,
   resetNativeAds,
 } from '../test/ads_sdk';
-import { initializeCount } from '../test/fakes/ads';
 import { answerLater, answers, CHOICE_MADE, consentCalls, newRun, REQUIRED } from '../test/consent';
 import { answerOnline, pressBackKey, renderApp, settle } from '../test/render_app';
 import { SPLASH } from '../splash';
@@ -69,6 +68,6 @@ it('withdrawn consent stops the banner and the interstitial at once; ads resume 
   await settle();
   expect(nativeBannerViews()).toHaveLength(1);
   expect(nativeInterstitialLoads().length).toBeGreaterThan(loads);
-  // (The consent flow was loaded before this file's real ad module: it initialises through the fake.)
-  expect(initializeCount).toBe(1);
+  // The ad SDK was initialised once in the run, when the kept status first allowed ads.
+  expect(called('initialize')).toHaveLength(1);
 });

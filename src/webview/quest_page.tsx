@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ArrowButton } from '../arrow';
 import { BannerView } from '../platform/ads/ads';
 import { GradientBackground } from '../platform/gradient';
-import { useKeyboardInset } from '../platform/window/keyboard';
+import { useKeyboardInset, useKeyboardUp } from '../platform/window/keyboard';
 import { usePageBackHook, usePageStack, type LoadedPage } from '../platform/pages/navigation';
 import { useScreenState } from '../platform/pages/screen_state';
 import { StatusBarIcons } from '../platform/window/system_bars';
@@ -53,6 +53,7 @@ export function questPage({ title, path, State }: QuestPageSetup) {
     // The window is not resized for the soft keyboard: the page ends above it, so that the field
     // being typed into stays in sight (the web view scrolls it into its smaller view).
     const keyboard = useKeyboardInset();
+    const keyboardUp = useKeyboardUp();
     return (
       <SafeAreaView style={[styles.page, { paddingBottom: keyboard }]} edges={['left', 'right', 'bottom']} role="main">
         {/* The status bar lies over the top bar's gradient of the primary colour. */}
@@ -70,9 +71,10 @@ export function questPage({ title, path, State }: QuestPageSetup) {
         </View>
         {state._bottomBannerAd && (
           <View style={styles.bottom}>
-            {/* No ad right beside the keyboard (AdMob's placement policy): while it is up the
-                banner is out of the layout, still loaded, and comes back as it was. */}
-            <BannerView banner={state._bottomBannerAd} shown={state._isBottomBannerAdLoaded && keyboard === 0} />
+            {/* While the keyboard is up the banner's place is under it (iOS) or right beside it
+                (Android): the banner has no ad then, and asks for a new one once the keyboard
+                has gone, in its box as it was (docs/ads.md). */}
+            <BannerView banner={state._bottomBannerAd} shown={state._isBottomBannerAdLoaded} outOfSight={keyboardUp} />
           </View>
         )}
       </SafeAreaView>

@@ -14,6 +14,7 @@ import {
   type NativeLoad,
 } from '../../test/ads_sdk';
 import { settle } from '../../test/render_app';
+import { aLoadedBannerStaysShown } from '../../test/shown_banner';
 import * as ads from './ads';
 
 jest.unmock('./ads');
@@ -56,6 +57,50 @@ describe('banner adapter', () => {
     expect(reactions.onFailedToLoad).not.toHaveBeenCalled();
   });
 
+  it('has no SDK view while out of sight, and a new one, with a new request, back in sight', () => {
+    const reactions = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+    const banner = ads.createBanner(BANNER_UNIT, reactions);
+    const { rerender } = render(<ads.BannerView banner={banner} shown={false} />);
+    act(() => ads.loadBanner(banner));
+    bannerEvent('onAdLoaded');
+    rerender(<ads.BannerView banner={banner} shown />);
+    const first = nativeBanner();
+
+    rerender(<ads.BannerView banner={banner} shown outOfSight />);
+    expect(nativeBanner()).toBeUndefined();
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+
+    rerender(<ads.BannerView banner={banner} shown />);
+    expect(nativeBanner()).not.toBe(first);
+    expect(nativeBanner()!.props.unitId).toBe(BANNER_UNIT);
+    // Its box keeps the size while the new ad loads; the app has heard of a load already.
+    expect(screen.getByTestId('banner-box')).toHaveStyle({ height: 50, width: 320 });
+    bannerEvent('onAdLoaded');
+    expect(reactions.onLoaded).toHaveBeenCalledTimes(1);
+
+    // The new view's own request failing is a failed load like the first one's.
+    rerender(<ads.BannerView banner={banner} shown outOfSight />);
+    rerender(<ads.BannerView banner={banner} shown />);
+    bannerEvent('onAdFailedToLoad', { code: 'no-fill', message: 'No fill' });
+    expect(reactions.onFailedToLoad).toHaveBeenCalledTimes(1);
+    expect(reactions.onFailedToLoad).toHaveBeenCalledWith(banner, expect.any(Error));
+  });
+
+  it.each(['onAdLoaded', 'onAdFailedToLoad'])(
+    'tells nothing of what a view sends after its answer (the SDK refreshing its ad): %s',
+    (refresh) => {
+      const reactions = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+      const banner = ads.createBanner(BANNER_UNIT, reactions);
+      render(<ads.BannerView banner={banner} shown />);
+      act(() => ads.loadBanner(banner));
+      bannerEvent('onAdLoaded');
+      bannerEvent(refresh, { code: 'no-fill', message: 'No fill' });
+      expect(reactions.onLoaded).toHaveBeenCalledTimes(1);
+      expect(reactions.onFailedToLoad).not.toHaveBeenCalled();
+      expect(screen.getByTestId('banner-box')).toHaveStyle({ height: 50, width: 320 });
+    },
+  );
+
   it('reports a failed load once, with the SDK error', () => {
     const reactions = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
     const banner = ads.createBanner(BANNER_UNIT, reactions);
@@ -67,6 +112,8 @@ describe('banner adapter', () => {
     expect(reactions.onLoaded).not.toHaveBeenCalled();
   });
 });
+
+describe('on the phone, as time goes by', () => aLoadedBannerStaysShown(ads));
 
 describe('an empty unit id (no ad units on iOS) never reaches the SDK', () => {
   it('the SDK banner itself would throw on one', () => {

@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
 
@@ -31,7 +31,10 @@ const NO_UNIT_ID = 'No ad unit id for this platform';
 const failLater = (fail: (error: Error) => void) => setTimeout(() => fail(new Error(NO_UNIT_ID)), 0);
 
 // The SDK's banner loads only while its view is mounted, so the banner object keeps the
-// phase that tells BannerView whether to mount it.
+// phase that tells BannerView whether to mount it. The view is the ad: the SDK has no call that
+// pauses one, and takes an ad down only by destroying its view (its view manager's
+// onDropViewInstance). A banner taken out of sight is therefore unmounted, and mounted anew, with
+// a new request, when it is back: a new view answers like the first one (loaded, or failed).
 class NativeBanner implements Banner {
   phase: BannerPhase = 'created';
   private readonly watchers = new Set<() => void>();
@@ -52,15 +55,32 @@ class NativeBanner implements Banner {
   };
 
   handleLoaded = () => {
+    // A new view's ad after the banner was out of sight: the app has heard that it loaded.
     if (this.phase !== 'loading') return;
     this.phase = 'loaded';
     this.reactions.onLoaded(this);
   };
 
   handleFailed = (error: Error) => {
-    if (this.phase !== 'loading') return;
-    this.reactions.onFailedToLoad(this, error);
+    if (this.phase === 'loading' || this.phase === 'loaded') this.reactions.onFailedToLoad(this, error);
   };
+
+  /**
+   * The handlers of one native view, which answer its own request once. What it sends after that
+   * is the SDK's refresh of the ad it shows (the classic SDK reports each refresh as loaded or
+   * failed, and a failed one keeps the ad it had): nothing the app hears of.
+   */
+  newView(): { onAdLoaded: () => void; onAdFailedToLoad: (error: Error) => void } {
+    let answered = false;
+    const once =
+      <A extends unknown[]>(handle: (...args: A) => void) =>
+      (...args: A) => {
+        if (answered) return;
+        answered = true;
+        handle(...args);
+      };
+    return { onAdLoaded: once(this.handleLoaded), onAdFailedToLoad: once(this.handleFailed) };
+  }
 }
 
 /** Makes a banner ad object (320 × 50, default request); nothing happens until it loads. */
@@ -83,26 +103,20 @@ export function releaseBanner(banner: Banner): void {
 }
 
 // The SDK's view requests an ad when it mounts and when its request props change, so it is drawn
-// once per banner with props that never change: showing and collapsing its box redraws only the box.
+// once per mount with props that never change: showing and collapsing its box redraws only the box.
 const SdkBanner = memo(function SdkBanner({ banner }: { banner: NativeBanner }) {
-  return (
-    <BannerAd
-      unitId={banner.unitId}
-      size={BannerAdSize.BANNER}
-      onAdLoaded={banner.handleLoaded}
-      onAdFailedToLoad={banner.handleFailed}
-    />
-  );
+  const [view] = useState(() => banner.newView());
+  return <BannerAd unitId={banner.unitId} size={BannerAdSize.BANNER} {...view} />;
 });
 
 /**
- * Draws the banner: mounted from its load request until release, visible only when shown. A
- * banner collapsed again keeps its loaded ad and shows it when shown again, with no new request.
+ * Draws the banner: mounted from its load request until release, visible only when shown; not
+ * mounted at all while out of sight, and mounted anew (a new request) when back in sight.
  */
-export function BannerView({ banner, shown }: BannerViewProps) {
+export function BannerView({ banner, shown, outOfSight = false }: BannerViewProps) {
   const b = banner as NativeBanner;
   const phase = useSyncExternalStore(b.watch, () => b.phase);
-  if (phase === 'created' || phase === 'released' || b.unitId === '') return null;
+  if (phase === 'created' || phase === 'released' || b.unitId === '' || outOfSight) return null;
   return (
     <View testID="banner-box" style={shown ? styles.shown : styles.collapsed}>
       <SdkBanner banner={b} />

@@ -31,10 +31,16 @@ export interface FullScreenReactions {
   onFailedToShow(ad: Interstitial, error: Error): void;
 }
 
-/** The banner's box: 320 × 50 while `shown`, otherwise collapsed (no height), its ad kept. */
+/**
+ * The banner's box: 320 × 50 while `shown`, otherwise collapsed (no height) while its ad loads.
+ * While `outOfSight` (something covers its place: the soft keyboard) the banner has no ad at all:
+ * the SDK's view goes, and its ad with it. Back in sight, a new view asks the SDK for a new ad,
+ * in the box as it was (a shown box stays 320 × 50 while the new ad loads).
+ */
 export interface BannerViewProps {
   banner: Banner;
   shown: boolean;
+  outOfSight?: boolean;
 }
 
 export const BANNER_WIDTH = 320;

@@ -1,7 +1,6 @@
 // The ad library's consent service (Google's User Messaging Platform, `AdsConsent`): what it says
 // of this phone, and its two forms. Every call answers null when the service fails, so that the
 // caller goes on with what it knew; nothing here is shown or logged.
-import NetInfo from '@react-native-community/netinfo';
 import { AppState } from 'react-native';
 import {
   AdsConsent,
@@ -9,6 +8,8 @@ import {
   AdsConsentStatus,
   type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
+
+import { onConnectionChange } from '../connectivity';
 
 /** What the ad consent service says of this phone. */
 export interface ConsentState {
@@ -64,8 +65,7 @@ export const showPrivacyOptions = () => ask(() => AdsConsent.showPrivacyOptionsF
 export function onChanceToAskAgain(askAgain: () => void): () => void {
   // Connectivity reports the state it knows at once: that first report is where the phone stands.
   let online: boolean | null = null;
-  const stopConnectivity = NetInfo.addEventListener((state) => {
-    const now = state.isConnected === true;
+  const stopConnectivity = onConnectionChange((now) => {
     if (online === false && now) askAgain();
     online = now;
   });

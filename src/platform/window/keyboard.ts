@@ -8,6 +8,7 @@ import { Keyboard, Platform, type KeyboardMetrics } from 'react-native';
 // that is the part of the keyboard above the navigation bar. iOS web views move their content
 // above the keyboard themselves, and so do browsers.
 const FOLLOWS_KEYBOARD = Platform.OS === 'android';
+const ON_A_PHONE = Platform.OS === 'android' || Platform.OS === 'ios';
 
 const heightOf = (keyboard: KeyboardMetrics | null | undefined): number => Math.max(0, keyboard?.height ?? 0);
 
@@ -22,8 +23,10 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 const keyboardHeight = () => heightOf(Keyboard.metrics());
+const keyboardShown = () => Keyboard.isVisible();
 const noSubscription = () => () => {};
 const none = () => 0;
+const never = () => false;
 
 /**
  * How far the soft keyboard reaches above the bottom system bar (0 while it is hidden). Content
@@ -31,4 +34,12 @@ const none = () => 0;
  */
 export function useKeyboardInset(): number {
   return useSyncExternalStore(FOLLOWS_KEYBOARD ? subscribe : noSubscription, FOLLOWS_KEYBOARD ? keyboardHeight : none);
+}
+
+/**
+ * Whether the soft keyboard is up, on either phone (never on the web): what lies at the bottom of
+ * the window is then under it (iOS) or right beside it (Android).
+ */
+export function useKeyboardUp(): boolean {
+  return useSyncExternalStore(ON_A_PHONE ? subscribe : noSubscription, ON_A_PHONE ? keyboardShown : never);
 }

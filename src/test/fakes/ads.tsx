@@ -118,11 +118,12 @@ export const bannerViewRenders = { count: 0 };
 
 const countBannerViewCommit = () => void bannerViewRenders.count++;
 
-export function BannerView({ banner, shown }: BannerViewProps) {
+/** Like the ad layer's, it draws nothing while out of sight (the ad layer then has no ad either). */
+export function BannerView({ banner, shown, outOfSight = false }: BannerViewProps) {
   const b = banner as FakeBanner;
   return (
     <Profiler id="banner-view" onRender={countBannerViewCommit}>
-      {b.loadRequested && !b.released ? (
+      {b.loadRequested && !b.released && !outOfSight ? (
         <View testID="banner-view" style={{ width: 320, height: shown ? 50 : 0 }} />
       ) : null}
     </Profiler>
