@@ -118,6 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/other_app_links',
       './plugins/config_changes',
       './plugins/status_bar_icons',
+      './plugins/upload_signing',
     ],
   };
   // A release's iOS project gets the publisher's own app id, or none is written: prebuild for iOS
