@@ -121,8 +121,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/upload_signing',
     ],
   };
-  // A release's iOS project gets the publisher's own app id, or none is written: prebuild for iOS
-  // (by hand, by run:ios or on EAS) stops where it would write Info.plist.
+  // A release's iOS project gets the publisher's own app id, or none is written. Prebuild for iOS
+  // is refused above, before it writes anything; should some other command line prebuild for iOS,
+  // it still stops where it would write Info.plist.
   return release && build
     ? withInfoPlist(resolved, (plist) => {
         checkIosReleaseSettings(raw);
