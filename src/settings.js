@@ -188,7 +188,7 @@ function checkSamePublisher(name, appId, raw) {
   const units = publisherOf(raw.androidBannerAdUnitId) ?? publisherOf(raw.androidInterstitialAdUnitId);
   if (app && units && app !== units) {
     throw new SettingsError(
-      `${name} belongs to the AdMob publisher ${app}, the ad units to ${units}: a production build needs the app id and the ad units of one AdMob account (ca-app-pub-${units}~…).`,
+      `${name} belongs to the AdMob publisher ${app}, the ad units to ${units}: a production build needs the app id and the ad units of one AdMob account (ca-app-pub-${units}~…). ${DEVELOPMENT_HINT}`,
     );
   }
 }
