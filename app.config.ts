@@ -25,10 +25,14 @@ function noteRefusal(raw: RawSettings) {
   }
 }
 
-// Google and the other buyers that Google's iOS documentation lists for SKAdNetwork attribution,
-// in its order: "Enable SKAdNetwork to track conversions" in Privacy strategies
-// (https://developers.google.com/admob/ios/privacy/strategies), whose list is the table of
-// https://developers.google.com/admob/ios/3p-skadnetworks. Re-read that page when updating the SDK.
+// Google and the other buyers that Google lists for SKAdNetwork attribution with its Mobile Ads
+// SDK, in its order: the table of "SKAdNetwork identifiers"
+// (https://developers.google.com/admob/ios/3p-skadnetworks, also offered there as
+// skadnetworks.xml), which "Enable SKAdNetwork to track conversions" in Privacy strategies
+// (https://developers.google.com/admob/ios/privacy/strategies) points to. Last compared with that
+// page for the ad library 17.5.0 (Google Mobile Ads SDK 13.13.0 for iOS): Tremor (pwa73g5rt2)
+// added; BidMachine (wg4vff78zm) dropped, being in none of Google's copies. Compare again when
+// updating the SDK: the readiness check holds Info.plist to this list, not this list to Google's.
 const SK_AD_NETWORK_ITEMS = [
   'cstr6suwn9', // Google
   '4fzdc2evr5', // Aarki
@@ -41,7 +45,6 @@ const SK_AD_NETWORK_ITEMS = [
   '3sh42y64q3', // Basis
   'c6k4g5qg8m', // Beeswax.io
   's39g8k73mm', // Bidease
-  'wg4vff78zm', // BidMachine
   '3qy4746246', // Bigabid Media
   'f38h382jlk', // Chartboost
   'hs6bdukanm', // Criteo
@@ -71,6 +74,7 @@ const SK_AD_NETWORK_ITEMS = [
   'ppxm28t8ap', // Smadex
   'kbmxgpxpgc', // StackAdapt
   'uw77j35x4d', // The Trade Desk
+  'pwa73g5rt2', // Tremor
   '578prtvx9j', // Unicorn
   '4dzt52r2t5', // Unity Ads
   'tl55sbb4fm', // Verve
@@ -114,10 +118,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/other_app_links',
       './plugins/config_changes',
       './plugins/status_bar_icons',
+      './plugins/upload_signing',
     ],
   };
-  // A release's iOS project gets the publisher's own app id, or none is written: prebuild for iOS
-  // (by hand, by run:ios or on EAS) stops where it would write Info.plist.
+  // A release's iOS project gets the publisher's own app id, or none is written. Prebuild for iOS
+  // is refused above, before it writes anything; should some other command line prebuild for iOS,
+  // it still stops where it would write Info.plist.
   return release && build
     ? withInfoPlist(resolved, (plist) => {
         checkIosReleaseSettings(raw);

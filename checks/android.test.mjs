@@ -6,7 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
 
+import { createRequire } from 'node:module';
+
 import { OFFLINE, prebuild as prebuildFor, root, run } from './prebuild.mjs';
+
+const { SETTINGS: UPLOAD_SETTINGS, withUploadSigning } = createRequire(import.meta.url)('../plugins/upload_signing.js');
 
 const prebuild = (name, env = {}) => prebuildFor('android', name, env);
 
@@ -73,6 +77,124 @@ describe('the prebuilt Android project', () => {
   test('has the back gesture answered by the app, not by the system', () => {
     assert.match(manifestOf(dir), /android:enableOnBackInvokedCallback="false"/);
   });
+});
+
+/** The text of the block that opens with `opening` (its braces balanced), from its first `{`. */
+function blockOf(text, opening) {
+  const start = text.indexOf(opening);
+  assert.ok(start >= 0, `${opening} is there`);
+  let depth = 0;
+  for (let i = text.indexOf('{', start); i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    if (text[i] === '}' && --depth === 0) return text.slice(start, i + 1);
+  }
+  assert.fail(`${opening} is closed`);
+}
+
+describe("the prebuilt project's release signing", () => {
+  let dir;
+  let gradle;
+  before(async () => {
+    dir = await prebuild('signing');
+    gradle = read(dir, 'app/build.gradle');
+  });
+
+  test("reads the upload key's four settings from Gradle properties or the environment, nothing from the project", () => {
+    assert.deepEqual(UPLOAD_SETTINGS, [
+      'VELMORA_UPLOAD_STORE_FILE',
+      'VELMORA_UPLOAD_KEY_ALIAS',
+      'VELMORA_UPLOAD_STORE_PASSWORD',
+      'VELMORA_UPLOAD_KEY_PASSWORD',
+    ]);
+    const list = /def velmoraUploadSettings = \[([^\]]*)\]/.exec(gradle)?.[1] ?? '';
+    assert.deepEqual(
+      [...list.matchAll(/'([^']+)'/g)].map((m) => m[1]),
+      UPLOAD_SETTINGS,
+    );
+    assert.match(gradle, /def value = findProperty\(name\) \?: System\.getenv\(name\)/);
+    assert.match(gradle, /def velmoraUploadKey = velmoraUploadMissing\.isEmpty\(\)/);
+    const release = blockOf(blockOf(gradle, 'signingConfigs {'), 'release {');
+    for (const [field, setting] of [
+      ['storeFile file(', 'VELMORA_UPLOAD_STORE_FILE'],
+      ['storePassword ', 'VELMORA_UPLOAD_STORE_PASSWORD'],
+      ['keyAlias ', 'VELMORA_UPLOAD_KEY_ALIAS'],
+      ['keyPassword ', 'VELMORA_UPLOAD_KEY_PASSWORD'],
+    ]) {
+      assert.ok(release.includes(`${field}velmoraUpload['${setting}']`), `signingConfigs.release: ${field}${setting}`);
+    }
+    assert.match(release, /^release \{\s*if \(velmoraUploadKey\) \{/, 'signs with the key only when all four are set');
+    const literals = [...release.matchAll(/'([^']*)'/g)].map((m) => m[1]);
+    assert.deepEqual(
+      literals.filter((l) => !UPLOAD_SETTINGS.includes(l)),
+      [],
+      'no value is written into the project',
+    );
+  });
+
+  test('names signingConfigs.release in buildTypes.release, the debug key only without the upload key', () => {
+    const release = blockOf(blockOf(gradle, 'buildTypes {'), 'release {');
+    const signing = [...release.matchAll(/^\s*signingConfig (.+)$/gm)].map((m) => m[1]);
+    assert.deepEqual(signing, ['velmoraUploadKey ? signingConfigs.release : signingConfigs.debug']);
+  });
+
+  test('stops an app bundle without the upload key, and a key set only in part, before building', () => {
+    const guard = blockOf(gradle, 'gradle.taskGraph.whenReady {');
+    assert.match(guard, /def signing = android\.buildTypes\.release\.signingConfig/);
+    assert.match(
+      guard,
+      /def debugSigned = signing == null \|\| signing\.name == 'debug' \|\| signing\.storeFile == null/,
+    );
+    assert.match(
+      guard,
+      /if \(debugSigned && release\.any \{ it\.name in \['bundleRelease', 'packageReleaseBundle', 'signReleaseBundle'\] \}\) \{\s*throw new GradleException\("bundleRelease makes the app bundle for Play/,
+    );
+    assert.match(
+      guard,
+      /if \(!velmoraUploadKey && velmoraUploadMissing\.size\(\) < velmoraUploadSettings\.size\(\)\) \{\s*throw new GradleException/,
+    );
+    // The messages name the settings; no value is ever printed.
+    for (const [, message] of guard.matchAll(/(?:GradleException|logger\.warn)\("([^"\\]*(?:\\.[^"\\]*)*)"\)/g)) {
+      assert.doesNotMatch(message, /velmoraUpload\[|\$\{velmoraUpload\}/);
+    }
+    // After the rest of the file, where EAS appends its own signing (android/app/eas-build.gradle).
+    assert.ok(gradle.trimEnd().endsWith(guard), 'the check closes the file');
+  });
+
+  test('is written again by every prebuild, --clean or not, once', async () => {
+    const again = async (...flags) => {
+      await run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install', ...flags], { cwd: dir, env: OFFLINE });
+      return read(dir, 'app/build.gradle');
+    };
+    assert.equal(await again('--clean'), gradle);
+    assert.equal(await again(), gradle);
+  });
+
+  // Each row: a template the plugin cannot find its places in; the prebuild must stop, not sign
+  // with the debug key.
+  const template = [
+    'android {',
+    '    signingConfigs {',
+    '        debug {',
+    "            storeFile file('debug.keystore')",
+    '        }',
+    '    }',
+    '    buildTypes {',
+    '        release {',
+    '            signingConfig signingConfigs.debug',
+    '        }',
+    '    }',
+    '}',
+  ].join('\n');
+  for (const [what, changed] of [
+    ['no android block at the start of a line', template.replace('android {', 'android{')],
+    ['no debug signing config', template.replace('debug {', 'upload {')],
+    ['a release build type without the debug signing', template.replace('signingConfig signingConfigs.debug', '')],
+  ]) {
+    test(`the plugin stops on a template with ${what}`, () => {
+      assert.doesNotThrow(() => withUploadSigning(template));
+      assert.throws(() => withUploadSigning(changed), /plugins\/upload_signing\.js: .*The template changed/);
+    });
+  }
 });
 
 test('Gradle gets the patched web view', async () => {

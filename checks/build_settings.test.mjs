@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -182,4 +183,63 @@ describe("a release for iOS carries its own iOS app id, never Google's sample on
     const plist = fs.readFileSync(path.join(dir, 'ios/Tarsel/Info.plist'), 'utf8');
     assert.match(plist, new RegExp(`<key>GADApplicationIdentifier</key>\\s*<string>${IOS_APP_ID}</string>`));
   });
+});
+
+describe("a release's app ids come from the ad units' AdMob account", () => {
+  const OTHER_PUBLISHER = '9999999999999999';
+  const release = { ...withoutSettings(), ...BUILDS.store, APP_ENV: 'production' };
+
+  test('the bundle step of a Gradle release build stops on an Android app id of another publisher', async () => {
+    await assert.rejects(
+      embed('android', { ...release, ADMOB_ANDROID_APP_ID: `ca-app-pub-${OTHER_PUBLISHER}~6666666666` }),
+      new RegExp(
+        `ADMOB_ANDROID_APP_ID belongs to the AdMob publisher ${OTHER_PUBLISHER}, the ad units to 2222222222222222`,
+      ),
+    );
+  });
+
+  test('prebuild for iOS stops on an iOS app id of another publisher', async () => {
+    await assert.rejects(
+      prebuild('ios', 'other-publisher', { ...release, ADMOB_IOS_APP_ID: `ca-app-pub-${OTHER_PUBLISHER}~7777777777` }),
+      /ADMOB_IOS_APP_ID belongs to the AdMob publisher 9999999999999999/,
+    );
+  });
+});
+
+/** Every file under `dir` (its node_modules link left out), each with a hash of its contents. */
+function treeOf(dir) {
+  const files = {};
+  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    const name = path.relative(dir, file);
+    if (name === 'node_modules' || !entry.isFile()) continue;
+    files[name] = createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+  }
+  return files;
+}
+
+describe('a refused prebuild leaves the project as it found it', () => {
+  const release = { ...withoutSettings(), ...BUILDS.store, APP_ENV: 'production' };
+  // Each row: a prebuild a release refuses, run with --clean over the android/ folder of an
+  // earlier prebuild, and its refusal.
+  for (const [what, args, env, refusal] of [
+    ['for every platform, with no iOS app id', [], release, /for iOS needs ADMOB_IOS_APP_ID/],
+    [
+      'for Android, with an app id of another publisher',
+      ['-p', 'android'],
+      { ...release, ADMOB_ANDROID_APP_ID: 'ca-app-pub-9999999999999999~6666666666' },
+      /ADMOB_ANDROID_APP_ID belongs to the AdMob publisher 9999999999999999/,
+    ],
+  ]) {
+    test(what, async () => {
+      const dir = await prebuild('android', `refused-${args.length}`, release);
+      const before = treeOf(dir);
+      assert.ok(before['android/app/build.gradle'], 'the earlier prebuild wrote android/');
+      await assert.rejects(
+        run('npx', ['expo', 'prebuild', ...args, '--clean', '--no-install'], { cwd: dir, env }),
+        refusal,
+      );
+      assert.deepEqual(treeOf(dir), before);
+    });
+  }
 });

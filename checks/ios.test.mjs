@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
 
-import { prebuild, root } from './prebuild.mjs';
+import { OFFLINE, prebuild, root, run } from './prebuild.mjs';
 
 /** The value of one key of an Info.plist, when it is a string or a boolean. */
 function plistValue(plist, key) {
@@ -13,6 +13,58 @@ function plistValue(plist, key) {
     plist,
   );
   return m ? (m[2] ?? m[3]) : undefined;
+}
+
+/**
+ * The required-reason APIs a privacy manifest declares: each API category with its reasons. Read
+ * from every innermost dict that names a category, whatever the order of its keys.
+ */
+function accessedApis(xml) {
+  const apis = new Map();
+  for (const [, dict] of xml.matchAll(/<dict>((?:(?!<dict>)[\s\S])*?)<\/dict>/g)) {
+    const type = /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>([^<]+)<\/string>/.exec(dict)?.[1];
+    if (!type) continue;
+    const reasons = /<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(dict)?.[1] ?? '';
+    const known = apis.get(type) ?? new Set();
+    for (const [, reason] of reasons.matchAll(/<string>([^<]+)<\/string>/g)) known.add(reason);
+    apis.set(type, known);
+  }
+  return apis;
+}
+
+/** Every PrivacyInfo.xcprivacy under `dir` (its own node_modules and Android sources left out). */
+function privacyManifestsUnder(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .filter((f) => path.basename(f) === 'PrivacyInfo.xcprivacy' && !/(^|\/)(node_modules|android)\//.test(f))
+    .map((f) => path.join(dir, f));
+}
+
+/**
+ * The folders of the native code an iOS release links: React Native, and each library that
+ * autolinking hands to CocoaPods (Expo's modules and the React Native libraries), debug-only
+ * modules left out.
+ */
+async function linkedIosSources() {
+  const autolinking = async (...args) =>
+    JSON.parse(
+      (
+        await run('npx', ['expo-modules-autolinking', ...args, '--json'], {
+          cwd: root,
+          env: OFFLINE,
+          maxBuffer: 16 << 20,
+        })
+      ).stdout,
+    );
+  const expoModules = await autolinking('resolve', '--platform', 'apple');
+  const community = await autolinking('react-native-config', '--platform', 'ios');
+  return [
+    community.reactNativePath,
+    ...expoModules.modules.filter((m) => !m.debugOnly).flatMap((m) => m.pods.map((pod) => pod.podspecDir)),
+    ...Object.values(community.dependencies)
+      .filter((d) => d.platforms?.ios)
+      .map((d) => d.root),
+  ];
 }
 
 describe('the prebuilt iOS project', () => {
@@ -58,5 +110,60 @@ describe('the prebuilt iOS project', () => {
 
   test('stays in the light interface style', () => {
     assert.equal(plistValue(plist, 'UIUserInterfaceStyle'), 'Light');
+  });
+
+  describe('has an app privacy manifest, which App Store Connect requires of code that calls required-reason APIs', () => {
+    let manifest;
+    before(() => {
+      const file = path.join(dir, 'ios/Tarsel/PrivacyInfo.xcprivacy');
+      assert.ok(fs.existsSync(file), 'ios/Tarsel/PrivacyInfo.xcprivacy is written');
+      manifest = fs.readFileSync(file, 'utf8');
+    });
+
+    test('built into the app as a resource', () => {
+      const project = fs.readFileSync(path.join(dir, 'ios/Tarsel.xcodeproj/project.pbxproj'), 'utf8');
+      assert.match(project, /path = "?Tarsel\/PrivacyInfo\.xcprivacy"?;/);
+      assert.match(project, /\/\* PrivacyInfo\.xcprivacy in Resources \*\/ = \{isa = PBXBuildFile;/);
+    });
+
+    // React Native's own reasons, as its pod install adds them to an app's manifest
+    // (scripts/cocoapods/privacy_manifest_utils.rb, get_core_accessed_apis).
+    for (const [category, reason] of [
+      ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
+      ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
+      ['NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'],
+    ]) {
+      test(`declares React Native's ${category.replace('NSPrivacyAccessedAPICategory', '')} reason ${reason}`, () => {
+        assert.ok(accessedApis(manifest).get(category)?.has(reason), `${category} ${reason}`);
+      });
+    }
+
+    test('declares every reason that the native code it links declares in its own manifest', async () => {
+      const sources = await linkedIosSources();
+      assert.ok(
+        sources.some((dir) => dir.endsWith(`${path.sep}react-native`)),
+        'React Native is among them',
+      );
+      const declared = accessedApis(manifest);
+      const missing = [];
+      let read = 0;
+      for (const file of sources.flatMap(privacyManifestsUnder)) {
+        read++;
+        for (const [category, reasons] of accessedApis(fs.readFileSync(file, 'utf8'))) {
+          for (const reason of reasons) {
+            if (!declared.get(category)?.has(reason))
+              missing.push(`${category} ${reason} (${path.relative(root, file)})`);
+          }
+        }
+      }
+      assert.ok(read >= 4, `the libraries' own manifests were found (${read})`);
+      assert.deepEqual(missing, [], 'add these to ios.privacyManifests in app.json');
+    });
+
+    test("says the app's own code neither tracks nor collects data (the ad SDK's manifest comes with its pod)", () => {
+      assert.match(manifest, /<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+      assert.match(manifest, /<key>NSPrivacyCollectedDataTypes<\/key>\s*<array\/>/);
+      assert.match(manifest, /<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+    });
   });
 });

@@ -242,6 +242,10 @@ const COMMANDS = [
     skip: 'needs the shared tool that CI lays beside the clone; .ci/run runs it',
   },
   { pattern: /^(cd android|\.\/gradlew )/, skip: 'needs the Android SDK, which is not here' },
+  {
+    pattern: /^(npm install -g eas-cli|npx eas-cli)$/,
+    skip: "installs or runs EAS CLI, whose commands need an Expo account and Expo's servers",
+  },
   { pattern: /^eas /, skip: "needs an Expo account and Expo's servers" },
   { pattern: /^keytool /, skip: "makes the maker's own upload key, once" },
   { pattern: /^adb /, skip: 'needs a phone' },

@@ -163,6 +163,34 @@ function checkProductionSettings(raw) {
       `A production build needs an https EXPO_PUBLIC_QUESTION_ORIGIN; plain http is for development only. ${DEVELOPMENT_HINT}`,
     );
   }
+  checkSamePublisher('ADMOB_ANDROID_APP_ID', raw.androidAppId, raw);
+}
+
+/**
+ * The publisher number of an AdMob id (the 16 digits after `ca-app-pub-`), or undefined for a
+ * text of another form (which resolveSettings names).
+ * @param {string | undefined} id
+ * @returns {string | undefined}
+ */
+function publisherOf(id) {
+  return /^ca-app-pub-(\d{16})[/~]\d{10}$/.exec(orDefault(id, ''))?.[1];
+}
+
+/**
+ * An app id of another AdMob account than the ad units' would have the SDK start under one
+ * account and request ads for another's units, which serve nothing: a release refuses it.
+ * @param {string} name
+ * @param {string | undefined} appId
+ * @param {RawSettings} raw
+ */
+function checkSamePublisher(name, appId, raw) {
+  const app = publisherOf(appId);
+  const units = publisherOf(raw.androidBannerAdUnitId) ?? publisherOf(raw.androidInterstitialAdUnitId);
+  if (app && units && app !== units) {
+    throw new SettingsError(
+      `${name} belongs to the AdMob publisher ${app}, the ad units to ${units}: a production build needs the app id and the ad units of one AdMob account (ca-app-pub-${units}~…). ${DEVELOPMENT_HINT}`,
+    );
+  }
 }
 
 /**
@@ -182,37 +210,45 @@ function checkIosReleaseSettings(raw) {
       `A production build must not use Google's test ids: ADMOB_IOS_APP_ID is one. ${DEVELOPMENT_HINT}`,
     );
   }
+  checkSamePublisher('ADMOB_IOS_APP_ID', value, raw);
 }
 
 /**
  * Whether this process only reads the app config and builds nothing: Expo CLI's `config` (which
- * expo-doctor runs too) and `install` (which checks the packages' versions against the SDK). Such
- * a read shows the development defaults for what is unset instead of stopping; every other reader
- * (an export, a bundle step, prebuild, a dev server, EAS) gets the release checks.
+ * expo-doctor runs too, and EAS CLI for its builds) and `install` (which checks the packages'
+ * versions against the SDK), and EAS CLI itself, which reads the config in its own process only to
+ * write to it (`eas init` adds the project id) and builds nothing there: its builds run prebuild,
+ * Gradle and Xcode elsewhere, each a reader of its own. Such a read shows the development defaults
+ * for what is unset instead of stopping; every other reader (an export, a bundle step, prebuild, a
+ * dev server, a build on EAS's servers) gets the release checks.
  * @param {readonly string[]} argv the reading process's command line
  * @returns {boolean}
  */
 function readsConfigOnly(argv) {
   const [, script = '', command] = argv;
   const expoCli = /(^|[\\/])(\.bin[\\/]expo|expo[\\/]bin[\\/]cli|@expo[\\/]cli[\\/]build[\\/]bin[\\/]cli)(\.js)?$/;
-  return expoCli.test(script) && (command === 'config' || command === 'install');
+  const easCli = /(^|[\\/])(\.?bin[\\/]eas|eas-cli[\\/]bin[\\/]run)(\.js|\.cmd)?$/;
+  return (expoCli.test(script) && (command === 'config' || command === 'install')) || easCli.test(script);
 }
 
 /**
- * Whether this process builds the iOS app's native side: an EAS build for iOS, `expo run:ios`, or
- * Xcode's bundle step (`expo export:embed --platform ios`). Prebuild for iOS is caught where it
- * writes Info.plist (app.config.ts).
+ * Whether this process builds the iOS app's native side: an EAS build for iOS, `expo run:ios`,
+ * Xcode's bundle step (`expo export:embed --platform ios`), or prebuild for iOS (`-p ios`, or every
+ * platform: `-p all` or no `-p`, which leaves iOS out on Windows only). Told from the command line,
+ * so that a refusal comes at the first read of the config, before prebuild writes anything.
  * @param {readonly string[]} argv
  * @param {Record<string, string | undefined>} env
+ * @param {string} [os] the machine's platform, as process.platform names it
  * @returns {boolean}
  */
-function buildsForIos(argv, env) {
+function buildsForIos(argv, env, os = process.platform) {
   if (env.EAS_BUILD_PLATFORM) return env.EAS_BUILD_PLATFORM === 'ios';
   const command = argv[2];
   if (command === 'run:ios') return true;
   const at = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
   const platform =
     at > 0 ? argv[at + 1] : argv.find((arg) => arg.startsWith('--platform='))?.slice('--platform='.length);
+  if (command === 'prebuild') return platform === 'ios' || ((platform ?? 'all') === 'all' && os !== 'win32');
   return command === 'export:embed' && platform === 'ios';
 }
 

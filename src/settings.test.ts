@@ -12,6 +12,7 @@ import {
 const BANNER = 'ca-app-pub-1234567890123456/1111111111';
 const INTERSTITIAL = 'ca-app-pub-1234567890123456/2222222222';
 const APP_ID = 'ca-app-pub-1234567890123456~3333333333';
+const OTHER_APP_ID = 'ca-app-pub-6543210987654321~3333333333';
 
 describe('build settings', () => {
   it('runs with no setting at all: the local sample server and Google test ids', () => {
@@ -72,13 +73,14 @@ describe('build settings', () => {
   });
 
   it.each`
-    name                             | raw                                                                                                                                                           | why
-    ${'nothing set'}                 | ${{}}                                                                                                                                                         | ${/needs EXPO_PUBLIC_QUESTION_ORIGIN/}
-    ${'no banner unit'}              | ${{ questionOrigin: 'https://a.id', androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }}                                                        | ${/needs EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID/}
-    ${'a test interstitial'}         | ${{ questionOrigin: 'https://a.id', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: TEST_IDS.androidInterstitialAdUnitId, androidAppId: APP_ID }} | ${/test ids: EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID/}
-    ${'the test app id'}             | ${{ questionOrigin: 'https://a.id', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: TEST_IDS.androidAppId }}          | ${/test ids: ADMOB_ANDROID_APP_ID/}
-    ${'a loopback http server'}      | ${{ questionOrigin: 'http://localhost:8765', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }}                | ${/needs an https EXPO_PUBLIC_QUESTION_ORIGIN/}
-    ${'the emulator host over http'} | ${{ questionOrigin: 'http://10.0.2.2:8765', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }}                 | ${/plain http is for development only/}
+    name                              | raw                                                                                                                                                           | why
+    ${'nothing set'}                  | ${{}}                                                                                                                                                         | ${/needs EXPO_PUBLIC_QUESTION_ORIGIN/}
+    ${'no banner unit'}               | ${{ questionOrigin: 'https://a.id', androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }}                                                        | ${/needs EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID/}
+    ${'a test interstitial'}          | ${{ questionOrigin: 'https://a.id', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: TEST_IDS.androidInterstitialAdUnitId, androidAppId: APP_ID }} | ${/test ids: EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID/}
+    ${'the test app id'}              | ${{ questionOrigin: 'https://a.id', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: TEST_IDS.androidAppId }}          | ${/test ids: ADMOB_ANDROID_APP_ID/}
+    ${'a loopback http server'}       | ${{ questionOrigin: 'http://localhost:8765', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }}                | ${/needs an https EXPO_PUBLIC_QUESTION_ORIGIN/}
+    ${'the emulator host over http'}  | ${{ questionOrigin: 'http://10.0.2.2:8765', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: APP_ID }}                 | ${/plain http is for development only/}
+    ${'an app id of another account'} | ${{ questionOrigin: 'https://a.id', androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL, androidAppId: OTHER_APP_ID }}                   | ${/ADMOB_ANDROID_APP_ID belongs to the AdMob publisher 6543210987654321, the ad units to 1234567890123456/}
   `('a production build refuses $name', ({ raw, why }) => {
     expect(() => checkProductionSettings(raw)).toThrow(why);
   });
@@ -158,9 +160,12 @@ describe('what reads the config', () => {
     ${cli('prebuild', '-p', 'android')}                                      | ${false}
     ${cli('start', '--web')}                                                 | ${false}
     ${['node', '/app/node_modules/@expo/cli/build/bin/cli', 'export:embed']} | ${false}
-    ${['node', '/usr/lib/node_modules/eas-cli/bin/run', 'config']}           | ${false}
+    ${['node', '/usr/lib/node_modules/eas-cli/bin/run', 'init']}             | ${true}
+    ${['node', '/usr/local/bin/eas', 'init']}                                | ${true}
+    ${['node', '/app/node_modules/.bin/eas', 'build', '-p', 'android']}      | ${true}
     ${['node', '/app/node_modules/expo-constants/scripts/getAppConfig.js']}  | ${false}
-  `('only the Expo CLI reading it builds nothing: $argv gives $readOnly', ({ argv, readOnly }) => {
+    ${['node', '/app/node_modules/.bin/overseas', 'init']}                   | ${false}
+  `('only the Expo and EAS CLIs reading it build nothing: $argv gives $readOnly', ({ argv, readOnly }) => {
     expect(readsConfigOnly(argv)).toBe(readOnly);
   });
 
@@ -174,13 +179,33 @@ describe('what reads the config', () => {
     ${cli('run:android')}                                                   | ${{}}                                | ${false}
     ${['node', '/app/node_modules/expo-constants/scripts/getAppConfig.js']} | ${{ EAS_BUILD_PLATFORM: 'ios' }}     | ${true}
     ${cli('export:embed', '--platform', 'ios')}                             | ${{ EAS_BUILD_PLATFORM: 'android' }} | ${false}
+    ${cli('prebuild', '-p', 'ios', '--clean')}                              | ${{}}                                | ${true}
+    ${cli('prebuild', '--platform=ios')}                                    | ${{}}                                | ${true}
+    ${cli('prebuild', '--clean')}                                           | ${{}}                                | ${true}
+    ${cli('prebuild', '-p', 'all')}                                         | ${{}}                                | ${true}
+    ${cli('prebuild', '-p', 'android', '--clean')}                          | ${{}}                                | ${false}
   `('builds for iOS: $argv with $env gives $ios', ({ argv, env, ios }) => {
-    expect(buildsForIos(argv, env)).toBe(ios);
+    expect(buildsForIos(argv, env, 'linux')).toBe(ios);
+  });
+
+  it('takes a prebuild of every platform on Windows as Android only, as Expo CLI does', () => {
+    expect(buildsForIos(['node', '/app/node_modules/.bin/expo', 'prebuild'], {}, 'win32')).toBe(false);
+    expect(buildsForIos(['node', '/app/node_modules/.bin/expo', 'prebuild', '-p', 'ios'], {}, 'win32')).toBe(true);
   });
 
   it('refuses a release for iOS without its own iOS app id', () => {
     expect(() => checkIosReleaseSettings({})).toThrow(/for iOS needs ADMOB_IOS_APP_ID/);
     expect(() => checkIosReleaseSettings({ iosAppId: TEST_IDS.iosAppId })).toThrow(/test ids: ADMOB_IOS_APP_ID/);
     expect(() => checkIosReleaseSettings({ iosAppId: APP_ID })).not.toThrow();
+  });
+
+  it("refuses a release for iOS whose app id is of another account than the ad units'", () => {
+    const units = { androidBannerAdUnitId: BANNER, androidInterstitialAdUnitId: INTERSTITIAL };
+    expect(() => checkIosReleaseSettings({ ...units, iosAppId: OTHER_APP_ID })).toThrow(
+      /ADMOB_IOS_APP_ID belongs to the AdMob publisher 6543210987654321, the ad units to 1234567890123456/,
+    );
+    expect(() =>
+      checkIosReleaseSettings({ ...units, iosAppId: APP_ID.replace('3333333333', '4444444444') }),
+    ).not.toThrow();
   });
 });
