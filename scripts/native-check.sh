@@ -5,13 +5,10 @@
 # 2. the page-input check (checks/native_jvm/run.sh): the patched Java run on this JVM.
 # They need JDK 17 (javac) and fetch the Kotlin compiler from the npm registry once.
 #   bash scripts/native-check.sh               both checks
-#   bash scripts/native-check.sh --self-test   the compile check's self-test alone: each of its
-#                                              deliberate mistakes must be reported
+#   bash scripts/native-check.sh --self-test   both, the compile check with its self-test: the
+#                                              library as installed, then each deliberate mistake
 # Other options (--keep, --jobs N) go to the compile check.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
-case " $* " in
-  *" --self-test "*) exec node "$root/checks/native_compile/run.mjs" "$@" "$root" ;;
-esac
 node "$root/checks/native_compile/run.mjs" "$@" "$root"
 bash "$root/checks/native_jvm/run.sh"

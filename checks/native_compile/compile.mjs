@@ -130,9 +130,20 @@ function platformFailure(kind, run, shown) {
   );
 }
 
-/** Notes on the stubbed ReactAndroid classes that changed or appeared since their stub was written. */
+/** The ReactAndroid files (relative paths) that a stub in rn/ stands for, where the checkout has them. */
+function stubbedFiles(reactAndroid) {
+  return sourceFiles(path.join(STUBS, 'rn'))
+    .map((stub) => path.relative(path.join(STUBS, 'rn'), stub).replace(/\.(java|kt)$/, ''))
+    .flatMap((name) => [`${name}.java`, `${name}.kt`])
+    .filter((file) => fs.existsSync(path.join(reactAndroid, file)));
+}
+
+/** The lines of reactandroid-stubbed.txt for the checkout's React Native, once its stubs are reviewed. */
+export const stubHashes = (reactAndroid) =>
+  stubbedFiles(reactAndroid).map((file) => `${declarationsHash(path.join(reactAndroid, file))}  ${file}`);
+
+/** Notes on the stubbed ReactAndroid classes that changed or appeared since their stubs were reviewed. */
 function stubReviewNotes(reactAndroid) {
-  const notes = [];
   const recorded = new Map(
     fs
       .readFileSync(path.join(STUBS, 'reactandroid-stubbed.txt'), 'utf8')
@@ -140,6 +151,7 @@ function stubReviewNotes(reactAndroid) {
       .filter((line) => line && !line.startsWith('#'))
       .map((line) => line.split(/\s+/).reverse()),
   );
+  const notes = [];
   for (const [file, hash] of recorded) {
     const real = path.join(reactAndroid, file);
     if (!fs.existsSync(real)) notes.push(`stubbed ${file} is gone from this React Native; review its stub`);
@@ -147,13 +159,8 @@ function stubReviewNotes(reactAndroid) {
       notes.push(`the public declarations of stubbed ${file} changed; review its stub`);
     }
   }
-  for (const stub of sourceFiles(path.join(STUBS, 'rn'))) {
-    const name = path.relative(path.join(STUBS, 'rn'), stub).replace(/\.(java|kt)$/, '');
-    for (const file of [`${name}.java`, `${name}.kt`]) {
-      if (fs.existsSync(path.join(reactAndroid, file)) && !recorded.has(file)) {
-        notes.push(`ReactAndroid now has ${file}, which a stub shadows (record it in reactandroid-stubbed.txt)`);
-      }
-    }
+  for (const file of stubbedFiles(reactAndroid).filter((each) => !recorded.has(each))) {
+    notes.push(`ReactAndroid now has ${file}, which a stub stands for; review the stub and record it`);
   }
   return notes;
 }

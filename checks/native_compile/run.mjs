@@ -5,7 +5,10 @@
 // null-safety, visibility, types, lambda captures); it runs nothing.
 //
 //   node checks/native_compile/run.mjs [CHECKOUT]              the check (CHECKOUT: this clone)
-//   node checks/native_compile/run.mjs --self-test [CHECKOUT]  each deliberate mistake is reported
+//   node checks/native_compile/run.mjs --self-test [CHECKOUT]  the check, then each deliberate
+//                                                              mistake, which must be reported
+//   node checks/native_compile/run.mjs --stub-hashes [CHECKOUT] the lines of
+//                               native_stubs/reactandroid-stubbed.txt for this React Native
 //   options: --keep (keep the work folder: logs, generated code), --jobs N (self-test compiles
 //   at once)
 //
@@ -17,7 +20,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { generateJava } from './codegen.mjs';
-import { compileLibrary, compilePlatform, Compilers, librarySourceDirs } from './compile.mjs';
+import { compileLibrary, compilePlatform, Compilers, librarySourceDirs, stubHashes } from './compile.mjs';
 import { isReported, MISTAKES, withMistake } from './mistakes.mjs';
 import { CannotRun, findJdk, KOTLIN_COMPILER, kotlinCompiler, reactNativeKotlinVersion } from './toolchain.mjs';
 
@@ -28,6 +31,7 @@ const versionOf = (dir) => JSON.parse(fs.readFileSync(path.join(dir, 'package.js
 const { values: options, positionals } = parseArgs({
   options: {
     'self-test': { type: 'boolean', default: false },
+    'stub-hashes': { type: 'boolean', default: false },
     keep: { type: 'boolean', default: false },
     jobs: { type: 'string', default: String(Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)))) },
   },
@@ -95,6 +99,7 @@ async function platformFor(compilers, library) {
   return { generated, platform };
 }
 
+/** The check: the library as installed; answers the exit status, and what the self-test reuses. */
 async function check(compilers) {
   const library = path.join(checkout, LIBRARY);
   const { generated, platform } = await platformFor(compilers, library);
@@ -109,33 +114,22 @@ async function check(compilers) {
   say(`library: ${result.files} (android/src/main/java, android/src/newarch, codegen)`);
   showErrors(result);
   say(errorCount(result));
-  return result.kotlin.length + result.java.length === 0 ? 0 : 1;
+  return { status: result.kotlin.length + result.java.length === 0 ? 0 : 1, library, generated, platform };
 }
 
+/** The check, then each deliberate mistake in a copy of the library of its own. */
 async function selfTest(compilers) {
-  const pristine = path.join(work, 'pristine');
-  for (const part of ['package.json', 'android', 'src']) {
-    fs.cpSync(path.join(checkout, LIBRARY, part), path.join(pristine, part), { recursive: true });
-  }
-  const { generated, platform } = await platformFor(compilers, pristine);
-  const baseline = await compileLibrary(
-    compilers,
-    platform,
-    pristine,
-    generated.java,
-    path.join(work, 'baseline'),
-    LIBRARY,
-  );
-  say(`self-test baseline (the library as installed): ${errorCount(baseline)}`);
-  if (baseline.kotlin.length + baseline.java.length > 0) {
-    showErrors(baseline);
+  const { status, library, generated, platform } = await check(compilers);
+  if (status !== 0) {
     say('self-test: the library as installed must compile first');
-    return 1;
+    return status;
   }
   const jobs = Math.max(1, Number(options.jobs) || 1);
   const outcomes = await inTurn(MISTAKES, jobs, async (mistake) => {
     const copy = path.join(work, `mistake-${mistake.name}`);
-    fs.cpSync(pristine, path.join(copy, 'library'), { recursive: true });
+    for (const part of ['package.json', 'android', 'src']) {
+      fs.cpSync(path.join(library, part), path.join(copy, 'library', part), { recursive: true });
+    }
     const file = path.join(copy, 'library', mistake.file);
     const made = fs.existsSync(file) ? withMistake(fs.readFileSync(file, 'utf8'), mistake) : null;
     // The library changed under the mistake: the self-test must follow it.
@@ -171,8 +165,12 @@ async function selfTest(compilers) {
 }
 
 try {
-  const compilers = await setUp();
-  process.exitCode = options['self-test'] ? await selfTest(compilers) : await check(compilers);
+  if (options['stub-hashes']) {
+    console.log(stubHashes(path.join(checkout, 'node_modules/react-native/ReactAndroid/src/main/java')).join('\n'));
+  } else {
+    const compilers = await setUp();
+    process.exitCode = options['self-test'] ? await selfTest(compilers) : (await check(compilers)).status;
+  }
 } catch (error) {
   say(`could not run: ${error instanceof CannotRun ? error.message : error.stack}`);
   process.exitCode = 2;
