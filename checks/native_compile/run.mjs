@@ -49,7 +49,7 @@ function showErrors(result) {
 const errorCount = (result) =>
   `${result.kotlin.length + result.java.length} errors (kotlinc ${result.kotlin.length}, javac ${result.java.length})`;
 
-/** Runs `each` on every item, `jobs` at a time, in the items' order of results. */
+/** Runs `each` on every item, `jobs` at a time; answers the results in the items' order. */
 async function inTurn(items, jobs, each) {
   const results = [];
   let next = 0;
