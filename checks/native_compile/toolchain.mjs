@@ -107,8 +107,16 @@ export async function kotlinCompiler(say) {
       if (!fs.existsSync(path.join(work, 'package/lib/kotlin-compiler.jar'))) {
         throw new CannotRun(`${spec} has no lib/kotlin-compiler.jar`);
       }
-      fs.rmSync(dir, { recursive: true, force: true });
-      fs.renameSync(path.join(work, 'package'), dir);
+      // Another run may have filled the folder meanwhile: its compiler is the same one.
+      const jar = path.join(dir, 'lib/kotlin-compiler.jar');
+      if (!fs.existsSync(jar)) {
+        fs.rmSync(dir, { recursive: true, force: true });
+        try {
+          fs.renameSync(path.join(work, 'package'), dir);
+        } catch (error) {
+          if (!fs.existsSync(jar)) throw error;
+        }
+      }
     } finally {
       fs.rmSync(work, { recursive: true, force: true });
     }
