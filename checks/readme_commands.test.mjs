@@ -238,8 +238,8 @@ const COMMANDS = [
     skip: 'rewrites the pictures in the tree; checks/face and checks/splash_page check them',
   },
   {
-    pattern: /^bash scripts\/native-check\.sh$/,
-    skip: 'needs the shared tool that CI lays beside the clone; .ci/run runs it',
+    pattern: /^bash scripts\/native-check\.sh( --self-test)?$/,
+    skip: 'compiles with JDK 17 and kotlinc for a minute or more; .ci/run runs it after npm test',
   },
   { pattern: /^(cd android|\.\/gradlew )/, skip: 'needs the Android SDK, which is not here' },
   {

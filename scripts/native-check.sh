@@ -1,18 +1,14 @@
 #!/usr/bin/env bash
-# The patched web view's native checks, from the project root:
-# 1. the shared compile check (../shared/tools/native-check, see its README), run on a copy of the
-#    tool with checks/native_stubs/ on top of its stubs: the one Android declaration the patch
-#    uses that the tool's stubs lack (WebResourceRequest.isRedirect and hasGesture);
+# The patched web view's native checks, from the project root (README, "Checks"):
+# 1. the compile check (checks/native_compile/, docs/native-check.md): the library's Java and
+#    Kotlin, as installed, compiled against this checkout's React Native Android sources;
 # 2. the page-input check (checks/native_jvm/run.sh): the patched Java run on this JVM.
-# Arguments go to the shared tool, e.g. --self-test.
-#   bash scripts/native-check.sh
+# They need JDK 17 (javac) and fetch the Kotlin compiler from the npm registry once.
+#   bash scripts/native-check.sh               both checks
+#   bash scripts/native-check.sh --self-test   both, the compile check with its self-test: the
+#                                              library as installed, then each deliberate mistake
+# Other options (--keep, --jobs N) go to the compile check.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
-tool=${NATIVE_CHECK_TOOL:-$root/../shared/tools/native-check}
-[ -f "$tool/run.sh" ] || { echo "native-check: no tool at $tool" >&2; exit 2; }
-work=$(mktemp -d)
-trap 'rm -rf "$work"' EXIT
-cp -R "$tool/." "$work/"
-cp -R "$root/checks/native_stubs/." "$work/stubs/"
-bash "$work/run.sh" "$@" "$root"
-NATIVE_CHECK_TOOL=$tool bash "$root/checks/native_jvm/run.sh"
+node "$root/checks/native_compile/run.mjs" "$@" "$root"
+bash "$root/checks/native_jvm/run.sh"

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # The page-input check (README, "The patched web view on the JVM"): compiles the patched web
 # view's Java that a page's input reaches against stubs/ (and, for the Android and React Native
-# declarations that no run reaches, the shared native check's stubs), then runs
+# declarations that no run reaches, the compile check's stubs in checks/native_stubs/), then runs
 # PageInputCheck.java on this machine's JVM. Ends with "N passed, N failed"; exit 0 only when
 # nothing failed.
 #   bash checks/native_jvm/run.sh [LIBRARY_DIR]   (default: node_modules/react-native-webview)
@@ -9,9 +9,9 @@ set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 root=$(cd "$here/../.." && pwd)
 lib=${1:-$root/node_modules/react-native-webview}
-tool=${NATIVE_CHECK_TOOL:-$root/../shared/tools/native-check}
-[ -d "$tool/stubs/android" ] || { echo "page-input check: no shared stubs at $tool/stubs" >&2; exit 2; }
-command -v javac >/dev/null || { echo "page-input check: no javac (the native check installs one)" >&2; exit 2; }
+shared=$root/checks/native_stubs
+[ -d "$shared/android" ] || { echo "page-input check: no shared stubs at $shared" >&2; exit 2; }
+command -v javac >/dev/null || { echo "page-input check: no javac (apt-get install openjdk-17-jdk-headless; .ci/run installs it)" >&2; exit 2; }
 src=$lib/android/src/main/java/com/reactnativecommunity/webview
 files=()
 for f in RNCWebViewClient RNCWebChromeClient RNCWebViewModuleImpl RNCWebViewDownloadListener RNCBasicAuthCredential; do
@@ -21,7 +21,7 @@ done
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 javac -nowarn -encoding UTF-8 -proc:none -Xmaxerrs 50 -d "$out" \
-  -sourcepath "$here/stubs:$tool/stubs/android:$tool/stubs/rn" "${files[@]}" "$here/PageInputCheck.java" 2>&1 |
+  -sourcepath "$here/stubs:$shared/android:$shared/rn" "${files[@]}" "$here/PageInputCheck.java" 2>&1 |
   grep -v '^Note: ' || true
 [ -f "$out/com/reactnativecommunity/webview/PageInputCheck.class" ] || { echo "page-input check: does not compile" >&2; exit 1; }
 # Build.VERSION.SDK_INT of the shared stub: a phone on Android 16 (API 36).
