@@ -50,6 +50,8 @@ const tap = () => act(() => WebQuestOne.route.prepare!());
 
 /** The "Paket 1" page, drawn: its progress bar (if shown) and its frame. */
 function drawPage() {
+  // As a production build draws it: without StrictMode's second run of the page's effects, which
+  // (in development only) gives the page a new state and so a new web view with a frame of its own.
   const page = drawInPage(<PageStack pages={PAGES} primary="#2196F3" title="Tarsel" />);
   // A turn after the page's first frame, as the browser's next task.
   wait(0);
@@ -111,7 +113,7 @@ describe('the question page on the web, with the frame its tap started', () => {
     expect(page.bar()).toBeNull();
   });
 
-  it('tapped again within 10 s, drawn just after the first tap\'s 10 s: one request per tap, and no hidden frame left', () => {
+  it("tapped again within 10 s, drawn just after the first tap's 10 s: one request per tap, and no hidden frame left", () => {
     const requests = watchRequests();
     tap();
     drawPage().unmount();
