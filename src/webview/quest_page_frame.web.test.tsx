@@ -2,7 +2,7 @@
 // once (the page stack's push runs the page's prepare first), and the page, drawn a moment later,
 // takes that frame. Drawn by React DOM with the real page, its page stack and its iframe web view;
 // time is driven (the progress estimate ticks on fake timers).
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 
 import { PageStack, type PageTable } from '../platform/pages/navigation';
 import { routes } from '../routes';
@@ -50,9 +50,11 @@ const tap = () => act(() => WebQuestOne.route.prepare!());
 
 /** The "Paket 1" page, drawn: its progress bar (if shown) and its frame. */
 function drawPage() {
-  // As a production build draws it: without StrictMode's second run of the page's effects, which
-  // (in development only) gives the page a new state and so a new web view with a frame of its own.
-  const page = drawInPage(<PageStack pages={PAGES} primary="#2196F3" title="Tarsel" />);
+  const page = drawInPage(
+    <StrictMode>
+      <PageStack pages={PAGES} primary="#2196F3" title="Tarsel" />
+    </StrictMode>,
+  );
   // A turn after the page's first frame, as the browser's next task.
   wait(0);
   return {
