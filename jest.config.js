@@ -1,5 +1,12 @@
 // Android is the app's main platform; the iOS and web projects run only what differs there.
+const { transformIgnorePatterns } = require('jest-expo/jest-preset');
+
 const common = {
+  // yoga-layout (the layout pass of src/test/layout.ts) comes as ES modules only: Jest compiles it
+  // as it compiles React Native's own packages.
+  transformIgnorePatterns: transformIgnorePatterns.map((pattern) =>
+    pattern.replace('/node_modules/(?!(', '/node_modules/(?!(yoga-layout/|'),
+  ),
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/after_env.ts'],
   clearMocks: true,

@@ -95,23 +95,15 @@ test('two exports in a row, web and Android, with no cache clearing: each holds 
   }
 });
 
-/** The bundle step of a native release build (Gradle's, Xcode's), for `platform`. */
-const embed = (platform, env) => {
+/**
+ * The bundle step of a native release build (Gradle's, Xcode's), for `platform`, given on the
+ * command line as `platformArgs` say; it ends with the bundle in `dir`, or with the refusal.
+ */
+const embed = (platform, env, platformArgs = ['--platform', platform]) => {
   const dir = fs.mkdtempSync(path.join(tmp, 'embed-'));
-  return expo(
-    [
-      'export:embed',
-      '--platform',
-      platform,
-      '--dev',
-      'false',
-      '--bundle-output',
-      path.join(dir, `index.${platform}.bundle`),
-      '--assets-dest',
-      dir,
-    ],
-    { ...withoutSettings(), ...env },
-  );
+  const bundle = path.join(dir, `index.${platform}.bundle`);
+  const args = ['export:embed', ...platformArgs, '--dev', 'false', '--bundle-output', bundle, '--assets-dest', dir];
+  return Object.assign(expo(args, { ...withoutSettings(), ...env }), { bundled: () => fs.existsSync(bundle) });
 };
 
 describe('a build that is not marked as development gets the release checks', () => {
@@ -174,9 +166,20 @@ describe("a release for iOS carries its own iOS app id, never Google's sample on
   }
 
   // (An Android release needs none: the two exports above have none.)
-  test("Xcode's bundle step stops without it", async () => {
-    await assert.rejects(embed('ios', release), /for iOS needs ADMOB_IOS_APP_ID/);
-  });
+  // Each row: how the command line of Xcode's bundle step names the platform, and how it ends
+  // without an iOS app id. Expo CLI's export:embed knows no -p: it refuses that command line before
+  // it reads the config, and bundles nothing.
+  for (const [written, platformArgs, refusal] of [
+    ['--platform ios', ['--platform', 'ios'], /for iOS needs ADMOB_IOS_APP_ID/],
+    ['--platform=ios', ['--platform=ios'], /for iOS needs ADMOB_IOS_APP_ID/],
+    ['-p ios', ['-p', 'ios'], /Unknown arguments: -p|for iOS needs ADMOB_IOS_APP_ID/],
+  ]) {
+    test(`Xcode's bundle step, its platform written ${written}, bundles nothing without it`, async () => {
+      const step = embed('ios', release, platformArgs);
+      await assert.rejects(step, refusal);
+      assert.equal(step.bundled(), false, 'no iOS bundle was written');
+    });
+  }
 
   test('prebuild for iOS writes the given id into Info.plist', async () => {
     const dir = await prebuild('ios', 'release-own', { ...release, ADMOB_IOS_APP_ID: IOS_APP_ID });

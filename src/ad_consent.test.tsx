@@ -28,10 +28,7 @@ import { NOTICES } from './homepage';
 import { ENTRIES, PRIVACY_ENTRY } from './page/tentang_text';
 import { SPLASH } from './splash';
 
-/**
- * What the open question page has asked for: its banner and its first interstitial (under
- * StrictMode, a page's first state may have asked and been closed again: its ads are released).
- */
+/** What the open question page has asked for and holds: its banner and its first interstitial. */
 const pageAds = () => ({
   banners: banners.filter((b) => b.loadRequested && !b.released).length,
   interstitialLoads: pendingInterstitialLoads().length,
@@ -234,8 +231,8 @@ describe.each(Object.entries(CASES))('%s', (_, c) => {
     });
     const { advance } = await renderApp();
 
-    // While the splash shows: the service is asked once (the splash starts twice in StrictMode),
-    // no form comes up, and the ad SDK initialises only if the status allows ads.
+    // While the splash shows: the service is asked once, no form comes up, and the ad SDK
+    // initialises only if the status allows ads.
     expect(screen.getByText(SPLASH.caption)).toBeTruthy();
     expect(consentCalls('requestInfoUpdate')).toBe(1);
     expect(formCalls()).toBe(0);
@@ -293,7 +290,7 @@ describe('a question page opened before the service has answered', () => {
     kept.give(CONSENT_NOT_REQUIRED);
     await settle();
     expect(initializeCount).toBe(1);
-    // Only the state that React kept asks (StrictMode closed the first one while it waited).
+    // The page asks once consent allows it.
     expect(calls).toEqual(['create banner #1', 'load banner #1', 'load interstitial']);
     // The update's answer allows ads too: the page asks for nothing more.
     update.give(CONSENT_NOT_REQUIRED);

@@ -1,6 +1,6 @@
 // The screens' lifecycles as a release build runs them: once, without StrictMode's second pass.
-// Every other test renders the app in StrictMode, where a state that React throws away can do
-// what the kept one fails to do; here each state is the only one.
+// Every other test renders the app in StrictMode, whose second pass could hide a screen that does
+// its work only when its effects are put up again; here each screen's effects run once.
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NOTICES } from './homepage';

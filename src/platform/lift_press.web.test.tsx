@@ -69,6 +69,39 @@ describe('a button that acts as the finger lifts (web)', () => {
     expect(lift.defaultPrevented).toBe(false);
   });
 
+  // The button's box is 0..100 × 0..50. Each finger: where it goes down, where it moves, where
+  // it lifts; whether that lift opens the page (and so cancels the click).
+  it.each([
+    { touch: 'lifted where it went down', down: at, moves: [], up: at, opens: true },
+    { touch: 'lifted 8 px from where it went down', down: at, moves: [], up: { x: 58, y: 25 }, opens: true },
+    { touch: 'lifted 8 px away on a slant', down: at, moves: [], up: { x: 54.8, y: 31.4 }, opens: true },
+    { touch: 'lifted 8.01 px away', down: at, moves: [], up: { x: 58.01, y: 25 }, opens: false },
+    { touch: 'moved 8 px and back', down: at, moves: [{ x: 50, y: 33 }], up: at, opens: true },
+    { touch: 'moved past the slop and back', down: at, moves: [{ x: 50, y: 45 }], up: at, opens: false },
+    { touch: 'lifted on its left edge', down: { x: 3, y: 25 }, moves: [], up: { x: 0, y: 25 }, opens: true },
+    { touch: 'lifted on its top left corner', down: { x: 3, y: 3 }, moves: [], up: { x: 0, y: 0 }, opens: true },
+    {
+      touch: 'lifted on its bottom right corner',
+      down: { x: 97, y: 47 },
+      moves: [],
+      up: { x: 100, y: 50 },
+      opens: true,
+    },
+    { touch: 'lifted just off its left edge', down: { x: 3, y: 25 }, moves: [], up: { x: -2, y: 25 }, opens: false },
+    { touch: 'lifted just off its right edge', down: { x: 97, y: 25 }, moves: [], up: { x: 102, y: 25 }, opens: false },
+    { touch: 'lifted just off its top edge', down: { x: 50, y: 3 }, moves: [], up: { x: 50, y: -2 }, opens: false },
+    { touch: 'lifted just off its bottom edge', down: { x: 50, y: 47 }, moves: [], up: { x: 50, y: 52 }, opens: false },
+  ])('a finger $touch: the lift opens "Paket 1": $opens', ({ down, moves, up, opens }) => {
+    const onPress = jest.fn();
+    const button = drawButton(onPress);
+    send(button, 'touchstart', [down], [down]);
+    for (const move of moves) send(button, 'touchmove', [move], [move]);
+    const lift = send(button, 'touchend', [up], []);
+    expect(onPress).toHaveBeenCalledTimes(opens ? 1 : 0);
+    // A lift that opens nothing leaves the click to the browser, which sends it where the finger is.
+    expect(lift.defaultPrevented).toBe(opens);
+  });
+
   it('acts on a click of the mouse or the keyboard, as the pressable does', () => {
     const onPress = jest.fn();
     const button = drawButton(onPress);

@@ -23,7 +23,7 @@ describe("a question page and the soft keyboard, in a window that the keyboard's
   `('ends the web view above the keyboard while it is up (banner $banner), and the page stays', async ({ banner }) => {
     await openPaket('Paket 1');
     if (banner === 'loaded') {
-      // The page's own banner (a state that StrictMode closed again has released its own).
+      // The page's own banner.
       act(() => banners.find((b) => !b.released)!.succeed());
       await settle();
     }

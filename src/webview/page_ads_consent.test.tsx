@@ -40,7 +40,7 @@ it('withdrawn consent stops the banner and the interstitial at once; ads resume 
   await settle();
   const [banner] = nativeBannerViews();
   act(() => banner.props.onNativeEvent({ nativeEvent: { type: 'onAdLoaded', width: 320, height: 50 } }));
-  // The page's own load (StrictMode's thrown-away state never reaches its first frame).
+  // The page's own load.
   const load = nativeInterstitialLoads().at(-1)!;
   emitInterstitialEvent(load, { type: 'loaded' });
   expect(screen.getByTestId('banner-box')).toHaveStyle({ height: 50 });

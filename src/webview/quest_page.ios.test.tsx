@@ -32,8 +32,7 @@ it.each(['Paket 1', 'Paket 2'] as const)(
     expect(screen.queryByTestId('banner-box')).toBeNull();
     expect(nativeCalls.filter((c) => c.method === 'interstitialLoad')).toEqual([]);
     // The open page's own: three loads of the empty unit id, each after the last failed; its
-    // banner failed and was released. (StrictMode's thrown-away page went before its first frame
-    // was out, so it asked for none.)
+    // banner failed and was released.
     expect(loads.mock.calls.map((c) => c[0])).toEqual(['', '', '']);
     expect(releases).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('web-view')).toBeTruthy();

@@ -142,6 +142,30 @@ describe("the page's first frame", () => {
   );
 });
 
+describe('in StrictMode, as the app draws it (a new page has its effects put up twice)', () => {
+  it('keeps one page state: one web view, its ads asked for and released once, one back rule', async () => {
+    const app = await renderApp();
+    await app.advance(SPLASH.durationMs);
+    await settle();
+    const mounted = webViewMounts.length;
+    calls.length = 0;
+    fireEvent.press(screen.getByLabelText('Paket 1'));
+    await settle();
+    // Every mount of the page's web view is of the one state's (a new state would bring a new
+    // web view with its own handlers, and with it a second load of the set).
+    const { handlers } = lastWebView();
+    expect(new Set(webViewMounts.slice(mounted).map((w) => w.handlers))).toEqual(new Set([handlers]));
+    expect(calls).toEqual(['create banner #1', 'load banner #1', 'load interstitial']);
+    pendingInterstitialLoads()[0].succeed();
+    moveWallClock(LEAVE);
+    await pressBackKey();
+    expect(shownBars.filter((b) => b.text === STAY_NOTICE)).toEqual([STAY_BAR]);
+    await pressBackKey();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(calls.slice(3)).toEqual(['show interstitial #1', 'release banner #1', 'release interstitial #1']);
+  });
+});
+
 describe('progress and the bottom area', () => {
   it('shows the bar below 100, hides it at 100, shows it again for the next load', async () => {
     await openPaket('Paket 1');

@@ -1,6 +1,7 @@
-// The binding of a screen's state object to its component, under StrictMode (which, like other
-// React features, unmounts and remounts effects while keeping the component's state).
-import { Component, Profiler, StrictMode, type ReactNode } from 'react';
+// The binding of a screen's state object to its component, under StrictMode (which takes a new
+// component's effects down and puts them up again at once) and in a hidden Activity (which takes
+// them down for as long as it is hidden), both keeping the component's state.
+import { Activity, Component, Profiler, StrictMode, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -59,24 +60,23 @@ describe.each([
       ),
     );
 
-  it('starts one live state before the first paint, redraws on request, and closes it on unmount', () => {
+  it('starts one state for the page before its first paint, redraws on request, and closes it once gone', async () => {
     const { unmount } = draw();
-    const live = states.find((s) => s.started && !s.closed)!;
-    expect(live).toBeDefined();
+    // (StrictMode also makes a state that React throws away unstarted.)
+    const started = states.filter((s) => s.started);
+    expect(started).toHaveLength(1);
+    const [live] = started;
+    expect(live.closed).toBe(false);
+    expect(events).toEqual([`start #${live.n}`]);
     expect(screen.getByTestId('count')).toHaveTextContent(`#${live.n}: 1`);
     act(() => live.bump());
     act(() => live.bump());
     expect(screen.getByTestId('count')).toHaveTextContent(`#${live.n}: 3`);
     unmount();
+    // Gone at once for whatever comes late; what it began is given back once this task is done.
     expect(live.closed).toBe(true);
-    // Every state that was started was closed exactly once, after its start; none started twice.
-    for (const s of states.filter((x) => x.started)) {
-      expect(events.filter((e) => e === `start #${s.n}`)).toHaveLength(1);
-      expect(events.filter((e) => e === `close #${s.n}`)).toHaveLength(1);
-      expect(events.indexOf(`start #${s.n}`)).toBeLessThan(events.indexOf(`close #${s.n}`));
-    }
-    // A state that was created but never started has nothing to give back.
-    for (const s of states.filter((x) => !x.started)) expect(events).not.toContain(`close #${s.n}`);
+    await null;
+    expect(events).toEqual([`start #${live.n}`, `close #${live.n}`]);
   });
 
   it('ignores redraw requests of a closed state', () => {
@@ -85,6 +85,31 @@ describe.each([
     unmount();
     expect(() => live.bump()).not.toThrow();
     expect(live.count).toBe(1);
+  });
+});
+
+describe('in an Activity', () => {
+  const draw = (mode: 'visible' | 'hidden') => (
+    <StrictMode>
+      <Activity mode={mode}>
+        <Screen />
+      </Activity>
+    </StrictMode>
+  );
+
+  it('closes the state once hidden, and starts a new one when shown again', async () => {
+    const { rerender } = render(draw('visible'));
+    const [first] = states.filter((s) => s.started);
+    act(() => first.bump());
+    rerender(draw('hidden'));
+    await null;
+    expect(events).toEqual([`start #${first.n}`, `close #${first.n}`]);
+    rerender(draw('visible'));
+    const live = states.filter((s) => s.started && !s.closed);
+    expect(live).toHaveLength(1);
+    expect(live[0]).not.toBe(first);
+    expect(screen.getByTestId('count')).toHaveTextContent(`#${live[0].n}: 1`);
+    expect(events).toEqual([`start #${first.n}`, `close #${first.n}`, `start #${live[0].n}`]);
   });
 });
 

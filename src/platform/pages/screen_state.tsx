@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 
+import { reportUnhandled } from '../debug_log';
 import { afterPaint } from './after_paint';
 
 /**
@@ -20,11 +21,13 @@ export abstract class ScreenState {
   private redrawHook: (() => void) | null = null;
   private failHook: ((error: unknown) => void) | null = null;
   private cancelAfterFirstFrame: (() => void) | null = null;
-  private phase: 'created' | 'started' | 'closed' = 'created';
+  // Leaving: the page's effects are down; it closes once the task's work is done, unless they
+  // come back up first (see `detach`).
+  private phase: 'created' | 'started' | 'leaving' | 'closed' = 'created';
 
   /** True once the page has left the stack; late callbacks check it and do nothing. */
   get closed(): boolean {
-    return this.phase === 'closed';
+    return this.phase === 'leaving' || this.phase === 'closed';
   }
 
   /**
@@ -45,18 +48,23 @@ export abstract class ScreenState {
 
   /** A redraw request: applies the change, then redraws. Does nothing for a closed page. */
   protected setState(change: () => void): void {
-    if (this.phase === 'closed') return;
+    if (this.closed) return;
     change();
     this.redrawHook?.();
   }
 
   /**
-   * @internal the binding below: starts the state, drawn by `redraw` from now on. What fails
-   * after the first frame goes to `fail`, which hands it to the page's drawing (and so to its
-   * error boundary), as a failure of `start` would go.
+   * @internal the binding below: starts the state, drawn by `redraw` from now on. A state that is
+   * leaving goes on as it was ('kept'); a closed one stays closed. What fails after the first
+   * frame goes to `fail`, which hands it to the page's drawing (and so to its error boundary), as
+   * a failure of `start` would go.
    */
-  attach(redraw: () => void, fail?: (error: unknown) => void): void {
-    if (this.phase !== 'created') return;
+  attach(redraw: () => void, fail?: (error: unknown) => void): 'started' | 'kept' | 'closed' {
+    if (this.phase === 'closed') return 'closed';
+    if (this.phase !== 'created') {
+      this.phase = 'started';
+      return 'kept';
+    }
     this.phase = 'started';
     this.redrawHook = redraw;
     this.failHook = fail ?? null;
@@ -65,6 +73,7 @@ export abstract class ScreenState {
     if (this.afterFirstFrame !== ScreenState.prototype.afterFirstFrame) {
       this.cancelAfterFirstFrame = afterPaint(() => {
         this.cancelAfterFirstFrame = null;
+        if (this.closed) return;
         try {
           this.afterFirstFrame();
         } catch (error) {
@@ -73,12 +82,30 @@ export abstract class ScreenState {
         }
       });
     }
+    return 'started';
+  }
+
+  /**
+   * @internal the binding below: the page's effects are down. When React only tries them
+   * (StrictMode takes a new page's effects down and puts them up again at once, in the same
+   * task), the state is attached again before this task's work is done and goes on as it was;
+   * otherwise it closes then. Until then it counts as closed.
+   */
+  detach(): void {
+    if (this.phase !== 'started') return;
+    this.phase = 'leaving';
+    // No page is left to hand a failure of close to: it goes to the debug console.
+    reportUnhandled(
+      Promise.resolve().then(() => {
+        if (this.phase === 'leaving') this.dispose();
+      }),
+    );
   }
 
   /** @internal the binding below; also for tests that drive a state without a screen. */
   dispose(): void {
     if (this.phase === 'closed') return;
-    const started = this.phase === 'started';
+    const started = this.phase !== 'created';
     this.phase = 'closed';
     this.redrawHook = null;
     this.failHook = null;
@@ -91,8 +118,9 @@ export abstract class ScreenState {
 /**
  * Binds a state object to the component that draws it, for the life of the page: create (no
  * side effects) → start, before the first paint, then a redraw → … → close, once per state.
- * When React unmounts and remounts the effects while keeping the component's state (StrictMode,
- * and features built on the same mechanism), the closed state is replaced by a new one.
+ * StrictMode's second run of a new page's effects keeps the state as it is, so a page has one
+ * state for its life. When React takes the effects down for longer while keeping the component's
+ * state (a hidden Activity), the state closes, and a new one takes its place when they come back.
  */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state, setScreenState] = useState(create);
@@ -105,14 +133,14 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     latestCreate.current = create;
   });
   useLayoutEffect(() => {
-    if (state.closed) {
+    const attached = state.attach(redraw, (error) => setFailure({ error }));
+    if (attached === 'closed') {
       setScreenState(latestCreate.current());
       return undefined;
     }
-    state.attach(redraw, (error) => setFailure({ error }));
     // What start changed (the banner it asked for, among others) shows in the first frame.
-    if (state.redrawAfterStart) redraw();
-    return () => state.dispose();
+    if (attached === 'started' && state.redrawAfterStart) redraw();
+    return () => state.detach();
   }, [state]);
   return state;
 }
