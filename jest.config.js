@@ -35,6 +35,7 @@ module.exports = {
       ...common,
       displayName: 'web',
       preset: 'jest-expo/web',
+      setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/src/test/web_setup.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],

@@ -14,9 +14,9 @@ const AXE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe
 const PICTURES = { splash: 'Kota', home: 'Peta rencana tata ruang kota' };
 
 /**
- * axe-core's findings on the page as it stands, frames included: the violations of serious or
- * critical impact, and every result left for review (incomplete) that concerns a picture. axe-core
- * runs on the page's timers, so the test drives the page's clock while it works.
+ * axe-core's findings on the page as it stands, frames included: every violation, whatever its
+ * impact, and every result left for review (incomplete) that concerns a picture. axe-core runs on
+ * the page's timers, so the test drives the page's clock while it works.
  */
 async function axeFindings(page) {
   // The question page's frame is of another origin: axe-core talks to it only if both allow it.
@@ -35,7 +35,7 @@ async function axeFindings(page) {
     window.axe.run(document, { elementRef: true, resultTypes: ['violations', 'incomplete'] }).then(
       ({ violations, incomplete }) => {
         window.axeFindings = {
-          serious: violations.filter((v) => ['serious', 'critical'].includes(v.impact)).map((v) => said(v, v.nodes)),
+          violations: violations.map((v) => said(v, v.nodes)),
           // A frame that axe-core could not reach would go unchecked.
           framesUntested: incomplete.filter((r) => r.id === 'frame-tested').map((r) => said(r, r.nodes)),
           picturesToReview: incomplete
@@ -56,14 +56,16 @@ async function axeFindings(page) {
 
 /**
  * What is missing of the screen as a screen reader should find it: one main landmark, its title
- * a heading, each picture an image with its label.
+ * its one top-level heading, each picture an image with its label.
  */
 async function outlineGaps(page, { heading, pictures = [] }) {
   const gaps = [];
   const mains = await page.getByRole('main').count();
   if (mains !== 1) gaps.push(`${mains} main landmarks`);
-  if ((await page.getByRole('heading', { name: heading, exact: true }).count()) !== 1)
-    gaps.push(`no heading ${heading}`);
+  if ((await page.getByRole('heading', { name: heading, exact: true, level: 1 }).count()) !== 1)
+    gaps.push(`no heading ${heading} at level 1`);
+  const levels = await page.getByRole('heading').evaluateAll((els) => els.map((el) => el.getAttribute('aria-level')));
+  if (levels.some((level) => level !== '1')) gaps.push(`headings at levels ${levels.join()}`);
   // Each picture is one image with its name (an image's own children are part of it, as React
   // Native Web's picture inside its labelled image), and whatever carries its label is that image.
   for (const name of pictures) {
@@ -88,26 +90,35 @@ test('the page is in Indonesian', async () => {
   await close();
 });
 
-test('axe-core finds nothing serious on the splash, home, About and a question page, and nothing to review on the pictures', async () => {
-  const { page, close } = await app.open();
-  // The app's splash, not the page's own (which screen readers skip): its picture is in.
-  await page.getByRole('img', { name: PICTURES.splash }).first().waitFor();
-  const screens = {};
-  screens.splash = await review(page, { heading: SPLASH.caption, pictures: [PICTURES.splash] });
-  await passSplash(page);
-  screens.home = await review(page, { heading: 'SKB', pictures: [PICTURES.home] });
-  await page.getByRole('button', { name: 'Tentang', exact: true }).click();
-  await page.getByRole('button', { name: 'Kembali ke beranda' }).waitFor();
-  screens.about = await review(page, { heading: ABOUT.heading });
-  await page.getByRole('button', { name: 'Kembali ke beranda' }).click();
-  await page.getByRole('button', { name: 'Paket 1', exact: true }).click();
-  await page.getByRole('progressbar').waitFor({ state: 'detached' });
-  await questFrame(page).locator('#nilai').waitFor();
-  screens.question = await review(page, { heading: 'Paket 1' });
-  const clean = { gaps: [], serious: [], framesUntested: [], picturesToReview: [] };
-  assert.deepEqual(screens, { splash: clean, home: clean, about: clean, question: clean });
-  await close();
-});
+/** The window sizes the screens are checked at: a common phone's, and a small one's. */
+const SIZES = [
+  { width: 412, height: 860 },
+  { width: 320, height: 640 },
+];
+
+for (const size of SIZES) {
+  test(`axe-core finds nothing on the splash, home, About and a question page at ${size.width}×${size.height}, and nothing to review on the pictures`, async () => {
+    const { page, close } = await app.open();
+    await page.setViewportSize(size);
+    // The app's splash, not the page's own (which screen readers skip): its picture is in.
+    await page.getByRole('img', { name: PICTURES.splash }).first().waitFor();
+    const screens = {};
+    screens.splash = await review(page, { heading: SPLASH.caption, pictures: [PICTURES.splash] });
+    await passSplash(page);
+    screens.home = await review(page, { heading: 'SKB', pictures: [PICTURES.home] });
+    await page.getByRole('button', { name: 'Tentang', exact: true }).click();
+    await page.getByRole('button', { name: 'Kembali ke beranda' }).waitFor();
+    screens.about = await review(page, { heading: ABOUT.heading });
+    await page.getByRole('button', { name: 'Kembali ke beranda' }).click();
+    await page.getByRole('button', { name: 'Paket 1', exact: true }).click();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await questFrame(page).locator('#nilai').waitFor();
+    screens.question = await review(page, { heading: 'Paket 1' });
+    const clean = { gaps: [], violations: [], framesUntested: [], picturesToReview: [] };
+    assert.deepEqual(screens, { splash: clean, home: clean, about: clean, question: clean });
+    await close();
+  });
+}
 
 // Font scale 2.0 as Android applies it: every text's size and line height doubled.
 async function doubleFontScale(page) {
@@ -136,9 +147,14 @@ test('every control has a role and a label a screen reader speaks', async () => 
   // The quiz stays loading, so that its page's progress bar can be read.
   const release = await holdRoute(page, '**/cpns/Velmora/soal1.html');
   await passSplash(page);
-  for (const name of ['Tentang', 'Buka Tentang', 'Paket 1', 'Paket 2']) {
+  for (const name of ['Tentang', 'Paket 1', 'Paket 2']) {
     assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, name);
   }
+  // About's entry is one control, its text and its arrow inside it: no other names About.
+  assert.equal(await page.getByRole('button', { name: /tentang/i }).count(), 1);
+  const about = page.getByRole('button', { name: 'Tentang', exact: true });
+  assert.equal(await about.getByText('Tentang', { exact: true }).count(), 1);
+  assert.equal(await about.evaluate((el) => [...el.querySelectorAll('*')].some((e) => e.children.length === 3)), true);
   assert.equal(await page.getByRole('heading', { name: 'SKB' }).count(), 1);
   await page.getByRole('button', { name: 'Tentang', exact: true }).click();
   await page.getByRole('button', { name: 'Kembali ke beranda' }).waitFor();
@@ -149,6 +165,11 @@ test('every control has a role and a label a screen reader speaks', async () => 
   await page.getByRole('button', { name: 'Kembali', exact: true }).waitFor();
   for (const role of ['link', 'button']) assert.equal(await page.getByRole(role, { name: /back/i }).count(), 0, role);
   assert.equal(await page.getByRole('heading', { name: 'Paket 1' }).count(), 1);
+  // The top bar is the page's banner, its title and back arrow inside it.
+  const banner = page.getByRole('banner');
+  assert.equal(await banner.count(), 1);
+  assert.equal(await banner.getByRole('heading', { name: 'Paket 1', exact: true, level: 1 }).count(), 1);
+  assert.equal(await banner.getByRole('button', { name: 'Kembali', exact: true }).count(), 1);
   const bar = page.getByRole('progressbar', { name: 'Memuat soal' });
   assert.deepEqual(
     await bar.evaluate((el) => ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((a) => el.getAttribute(a))),
@@ -220,4 +241,54 @@ test('at font scale 2.0 nothing is cut off, and the menu and the About list scro
   const box = await last.boundingBox();
   assert.ok(box && box.y + box.height <= 640, 'the last entry can be scrolled into view');
   await close();
+});
+
+test("at 320×640 About's list shows that it goes on: it fades out at the panel's edge until it is scrolled to its end", async () => {
+  const { page, close } = await app.open();
+  await page.setViewportSize({ width: 320, height: 640 });
+  await passSplash(page);
+  await page.getByRole('button', { name: 'Tentang', exact: true }).click();
+  const list = page.getByTestId('about-list');
+  const fade = page.getByTestId('about-list-continues');
+  await list.waitFor();
+  // React Native Web reports the list's sizes on animation frames, which run on the page's clock.
+  await page.clock.runFor(100);
+  const last = page.getByText(ABOUT.entries.at(-1), { exact: true }).last();
+  // The list goes on below the panel: its last entry is out of sight, under a fade that ends at
+  // the panel's (and the window's) bottom edge.
+  const [listBox, fadeBox, lastBox] = [await list.boundingBox(), await fade.boundingBox(), await last.boundingBox()];
+  assert.ok(lastBox.y > listBox.y + listBox.height, 'the last entry is below the panel');
+  assert.ok(Math.abs(fadeBox.y + fadeBox.height - (listBox.y + listBox.height)) <= 1, 'the fade ends at the edge');
+  assert.ok(
+    fadeBox.height >= 32 && fadeBox.width === listBox.width,
+    `a fade across the list: ${JSON.stringify(fadeBox)}`,
+  );
+  // It fades the list out: clear at its top, the panel's white at the edge.
+  const stops = await fade.evaluate((el) => getComputedStyle(el.firstElementChild).backgroundImage);
+  assert.match(stops, /^linear-gradient\(rgba\(255, 255, 255, 0\), rgb\(255, 255, 255\)\)$/);
+
+  // Scrolled to its end, the list shows all of itself and no fade.
+  await list.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1);
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await page.clock.runFor(100);
+  await fade.waitFor({ state: 'detached' });
+  const end = await last.boundingBox();
+  assert.ok(end.y + end.height <= listBox.y + listBox.height, 'the last entry is in sight');
+  await close();
+});
+
+test('the Paket buttons keep 16 px from the edges of a 320 px screen, and their 345 px where it is wider', async () => {
+  for (const width of [320, 412]) {
+    const { page, close } = await app.open();
+    await page.setViewportSize({ width, height: 640 });
+    await passSplash(page);
+    for (const name of ['Paket 1', 'Paket 2']) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      const expected = width === 320 ? { x: 16, width: 288 } : { x: (412 - 345) / 2, width: 345 };
+      assert.deepEqual({ x: box.x, width: box.width }, expected, `${name} at ${width} px`);
+    }
+    await close();
+  }
 });

@@ -39,7 +39,7 @@ async function pointing(button) {
 }
 
 const ARROWS = [
-  { where: "home's arrow to About", name: 'Buka Tentang', reach: async () => {}, points: 'right' },
+  { where: "home's arrow to About", name: 'Tentang', reach: async () => {}, points: 'right' },
   {
     where: "About's back arrow",
     name: 'Kembali ke beranda',

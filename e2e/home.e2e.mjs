@@ -27,15 +27,18 @@ test(`the splash shows its caption and picture, then the home menu after ${SPLAS
   await close();
 });
 
-test('About opens from "Tentang" and the arrow; its back arrow leaves one new home with a new notice', async () => {
+test('About opens from the arrow and the text of "Tentang"; its back arrow leaves one new home with a new notice', async () => {
   const { page, lines, close } = await app.open();
   const [first, last] = [ABOUT.entries[0], ABOUT.entries.at(-1)];
   await passSplash(page);
-  await page.getByRole('button', { name: 'Buka Tentang' }).click();
+  // One control: its arrow at its end, its text at its start.
+  const about = page.getByRole('button', { name: 'Tentang', exact: true });
+  const { width, height } = await about.boundingBox();
+  await about.click({ position: { x: width - 20, y: height / 2 } });
   await page.getByText(first, { exact: true }).first().waitFor();
   await page.goBack();
   await page.getByText(first, { exact: true }).first().waitFor({ state: 'hidden' });
-  await page.getByRole('button', { name: 'Tentang', exact: true }).click();
+  await about.getByText('Tentang', { exact: true }).click();
   await page.getByText(last, { exact: true }).last().waitFor();
   assert.equal(notices(lines).length, 1, 'browser back returns to the same home page');
 

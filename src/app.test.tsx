@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { version } from '../package.json';
 import { NOTICES } from './homepage';
@@ -33,12 +34,21 @@ describe('from the splash to the home menu and About', () => {
     expect(screen.queryByText(SPLASH.caption)).toBeNull();
   });
 
-  it('opens About from the text button and from the arrow, and comes back to the same home', async () => {
+  it('opens About from its one control, the text with its arrow, and comes back to the same home', async () => {
     const { advance } = await renderApp();
     await advance(SPLASH.durationMs);
     await settle();
-    for (const label of ['Tentang', 'Buka Tentang']) {
-      fireEvent.press(screen.getByLabelText(label));
+    // One control with one name, holding both the text and the arrow: a tap on either is its tap.
+    const about = screen.getByRole('button', { name: 'Tentang' });
+    expect(screen.getAllByRole('button', { name: /tentang/i })).toEqual([about]);
+    expect(within(about).getByText('Tentang')).toBeTruthy();
+    const wings = about.findAll(
+      (n: typeof about) =>
+        typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.transformOrigin !== undefined,
+    );
+    expect(wings).toHaveLength(2);
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(about);
       await settle();
       expect(screen.getByText(FIRST)).toBeTruthy();
       await pressBackKey();
@@ -80,6 +90,37 @@ describe('from the splash to the home menu and About', () => {
     expect(within(list).getAllByTestId('about-gap')).toHaveLength(ENTRIES.length - TEXTS.length);
     for (const entry of TEXTS) expect(screen.getAllByText(entry.text)[0]).toHaveStyle({ fontSize: entry.size });
   });
+
+  it('fades the About list out at the bottom of its panel while it goes on below, and not at its end', async () => {
+    const { advance } = await renderApp();
+    await advance(SPLASH.durationMs);
+    fireEvent.press(screen.getByLabelText('Tentang'));
+    await settle();
+    const list = screen.getByTestId('about-list');
+    const fades = () => screen.queryAllByTestId('about-list-continues').length;
+    // What the scroll view reports on a 640 dp high phone: a 410 dp panel, 616 dp of list.
+    const scrolledTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 320, height: 616 },
+          layoutMeasurement: { width: 320, height: 410 },
+        },
+      });
+    expect(fades()).toBe(0);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 410 } } });
+    fireEvent(list, 'contentSizeChange', 320, 616);
+    expect(fades()).toBe(1);
+    scrolledTo(200);
+    expect(fades()).toBe(1);
+    scrolledTo(206);
+    expect(fades()).toBe(0);
+    scrolledTo(0);
+    expect(fades()).toBe(1);
+    // A list that fits its panel has nothing below.
+    fireEvent(list, 'contentSizeChange', 320, 410);
+    expect(fades()).toBe(0);
+  });
 });
 
 describe('one tap, one page', () => {
@@ -94,7 +135,6 @@ describe('one tap, one page', () => {
     ['Paket 1', 'web-view'],
     ['Paket 2', 'web-view'],
     ['Tentang', 'about-list'],
-    ['Buka Tentang', 'about-list'],
   ])('two quick taps on "%s" open one page', async (label, pageTestId) => {
     const { advance } = await renderApp();
     await advance(SPLASH.durationMs);

@@ -25,9 +25,9 @@ it('a back arrow points left and a forward arrow right', () => {
   render(
     <>
       <ArrowButton direction="back" label="Kembali" onPress={() => {}} />
-      <ArrowButton direction="forward" label="Buka Tentang" onPress={() => {}} />
+      <ArrowButton direction="forward" label="Maju" onPress={() => {}} />
     </>,
   );
   expect(headOf('Kembali')).toBe('left');
-  expect(headOf('Buka Tentang')).toBe('right');
+  expect(headOf('Maju')).toBe('right');
 });

@@ -35,6 +35,11 @@ function Arrow({ size, color, pointsLeft }: { size: number; color: string; point
   );
 }
 
+/** A back (left) or forward (right) arrow, drawn inside a control that names it (home's "Tentang"). */
+export function ArrowIcon(props: { direction: 'back' | 'forward'; size?: number; color?: string }) {
+  return <Arrow size={props.size ?? 20} color={props.color ?? theme.text} pointsLeft={props.direction === 'back'} />;
+}
+
 /** An icon button with a back (left) or forward (right) arrow. */
 export function ArrowButton(props: {
   direction: 'back' | 'forward';
@@ -44,7 +49,6 @@ export function ArrowButton(props: {
   color?: string;
   testID?: string;
 }) {
-  const size = props.size ?? 20;
   return (
     <Pressable
       testID={props.testID}
@@ -54,7 +58,7 @@ export function ArrowButton(props: {
       hitSlop={12}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Arrow size={size} color={props.color ?? theme.text} pointsLeft={props.direction === 'back'} />
+      <ArrowIcon direction={props.direction} size={props.size} color={props.color} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { adConsent } from './ad_consent';
-import { ArrowButton } from './arrow';
+import { ArrowIcon } from './arrow';
 import { CheckInternet } from './check_internet';
 import { debugLog, reportUnhandled } from './platform/debug_log';
 import { useLiftPress } from './platform/lift_press';
@@ -11,6 +11,7 @@ import { ScreenState, useScreenState } from './platform/pages/screen_state';
 import { StatusBarIcons } from './platform/window/system_bars';
 import { SafeAreaView } from './platform/window/safe_area';
 import { routes } from './routes';
+import { ScreenTitle } from './screen_title';
 import { theme } from './theme';
 
 const NOTICE_MS = 4000;
@@ -67,20 +68,18 @@ export function HomePage() {
     <SafeAreaView style={styles.screen} role="main">
       <StatusBarIcons color="dark" />
       <View style={styles.headRow}>
-        <Text style={styles.heading} accessibilityRole="header">
-          SKB
-        </Text>
-        <View style={styles.headActions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tentang"
-            onPress={openAbout}
-            style={styles.textButton}
-          >
-            <Text style={styles.textButtonLabel}>Tentang</Text>
-          </Pressable>
-          <ArrowButton direction="forward" label="Buka Tentang" onPress={openAbout} color={theme.primaryText} />
-        </View>
+        <ScreenTitle style={styles.heading}>SKB</ScreenTitle>
+        {/* The text and its arrow are one control, with one name: a tap on either opens About. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tentang"
+          onPress={openAbout}
+          hitSlop={12}
+          style={({ pressed }) => [styles.aboutEntry, pressed && styles.aboutPressed]}
+        >
+          <Text style={styles.aboutLabel}>Tentang</Text>
+          <ArrowIcon direction="forward" color={theme.primaryText} />
+        </Pressable>
       </View>
       <Text style={styles.subtitle}>Latihan Soal Tata Ruang</Text>
       <View style={[styles.banner, { width }]}>
@@ -112,14 +111,26 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   heading: { fontSize: 30, fontWeight: 'bold', color: theme.text },
-  headActions: { flexDirection: 'row', alignItems: 'center' },
-  textButton: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 20 },
-  textButtonLabel: { fontSize: 20, color: theme.primaryText },
+  // Laid out as the text button and the arrow button it replaces: the arrow 18 px after the
+  // text and 10 px from the end, the row as high as the arrow button was.
+  aboutEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 18,
+    paddingLeft: 8,
+    paddingRight: 10,
+    paddingVertical: 8,
+    borderRadius: 24,
+  },
+  aboutPressed: { opacity: 0.5 },
+  aboutLabel: { fontSize: 20, color: theme.primaryText },
   subtitle: { fontSize: 15, fontWeight: 'bold', color: theme.text, paddingHorizontal: 16, paddingBottom: 8 },
   banner: { height: 200, alignItems: 'center' },
   bannerImage: { height: 200, width: 190 },
   menuArea: { flex: 1 },
-  menuContent: { alignItems: 'center', paddingTop: 16, paddingBottom: 16 },
+  // The buttons keep the heading's 16 px from the screen's edges where the screen is narrower
+  // than they are.
+  menuContent: { alignItems: 'center', paddingTop: 16, paddingBottom: 16, paddingHorizontal: 16 },
   menuBox: { width: 345, maxWidth: '100%', height: 50, marginBottom: 12 },
   menuButton: {
     flex: 1,

@@ -14,6 +14,7 @@ import { SplashPicture } from './platform/splash/splash_picture';
 import { StatusBarIcons } from './platform/window/system_bars';
 import { handOverSystemSplash, holdSystemSplash } from './platform/splash/system_splash';
 import { WaveLoading } from './platform/splash/wave';
+import { ScreenTitle } from './screen_title';
 import { SPLASH, splashFooter } from './splash';
 import { theme } from './theme';
 
@@ -57,9 +58,7 @@ export function MyHomePage({ replaceWithHome }: { replaceWithHome: () => void })
       <StatusBarIcons color="dark" />
       <View style={styles.column}>
         <SplashPicture height={SPLASH.pictureHeight} aspectRatio={SPLASH.pictureAspect} label="Kota" />
-        <Text style={styles.caption} accessibilityRole="header">
-          {SPLASH.caption}
-        </Text>
+        <ScreenTitle style={styles.caption}>{SPLASH.caption}</ScreenTitle>
         <WaveLoading />
       </View>
       {/* Clear of the navigation bar, which the window is drawn under. */}

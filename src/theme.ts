@@ -40,6 +40,8 @@ export const theme = {
   onPrimaryQuiet: blue[50],
   background: '#FAFAFA',
   surface: '#FFFFFF',
+  /** The surface faded out: where About's list fades into its panel's edge. */
+  surfaceFadedOut: '#FFFFFF00',
   text: '#212121',
   secondaryText: '#757575',
   /** The splash's wave bars. */

@@ -1,12 +1,25 @@
-import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ArrowButton } from '../arrow';
+import { GradientBackground } from '../platform/gradient';
 import { useSystemBarInsets } from '../platform/window/insets';
 import { usePageStack } from '../platform/pages/navigation';
 import { ScreenState, useScreenState } from '../platform/pages/screen_state';
 import { StatusBarIcons } from '../platform/window/system_bars';
 import { SafeAreaView } from '../platform/window/safe_area';
 import { routes } from '../routes';
+import { ScreenTitle } from '../screen_title';
 import { theme } from '../theme';
 import { PrivacyOptionsEntry } from './privacy_options';
 import { ENTRIES, HEADING } from './tentang_text';
@@ -14,13 +27,34 @@ import { ENTRIES, HEADING } from './tentang_text';
 // A phone's status bar keeps the arrow off the screen's edge (24 dp on most Android phones); a
 // browser has none, so the web gives the same room.
 const WEB_TOP_SPACE = 24;
+// How far the list fades out above the panel's edge (and the navigation bar) where it goes on.
+const FADE_HEIGHT = 48;
 
 /** The About page holds nothing of its own. */
 export class _TentangState extends ScreenState {}
 
+/** Whether a list goes on below the bottom of its view, from its scroll view's reports. */
+function useListContinues() {
+  const [sizes, setSizes] = useState({ view: 0, content: 0, offset: 0 });
+  return {
+    // A pixel's slack: the end reached by scrolling may fall a fraction short.
+    continues: sizes.view > 0 && sizes.content - sizes.offset - sizes.view > 1,
+    onLayout: (e: LayoutChangeEvent) => {
+      const view = e.nativeEvent.layout.height;
+      setSizes((s) => ({ ...s, view }));
+    },
+    onContentSizeChange: (_width: number, content: number) => setSizes((s) => ({ ...s, content })),
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = e.nativeEvent.contentOffset.y;
+      setSizes((s) => ({ ...s, offset }));
+    },
+  };
+}
+
 /** What the app is for, and the positions it trains for. */
 export function Tentang() {
   useScreenState(() => new _TentangState());
+  const list = useListContinues();
   const pages = usePageStack();
   const { width } = useWindowDimensions();
   const insets = useSystemBarInsets();
@@ -35,13 +69,22 @@ export function Tentang() {
           color={theme.onPrimary}
           onPress={() => pages.resetTo(routes.home)}
         />
-        <Text style={styles.heading} accessibilityRole="header">
-          {HEADING}
-        </Text>
+        <ScreenTitle style={styles.heading}>{HEADING}</ScreenTitle>
       </View>
       <View style={[styles.panel, { width: Math.min(412, width) }]}>
         {/* The panel reaches under the navigation bar; the end of the list scrolls clear of it. */}
-        <ScrollView testID="about-list" contentContainerStyle={[styles.list, { paddingBottom: insets.bottom }]}>
+        <ScrollView
+          testID="about-list"
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom }]}
+          onLayout={list.onLayout}
+          onContentSizeChange={list.onContentSizeChange}
+          onScroll={list.onScroll}
+          scrollEventThrottle={16}
+          // Android shows the bar while the list can scroll, not only while it moves.
+          persistentScrollbar
+          // A keyboard scrolls the list once it has the focus (the list holds nothing to focus).
+          focusable={Platform.OS === 'web'}
+        >
           {ENTRIES.map((item, i) =>
             'gap' in item ? (
               <View key={i} testID="about-gap" style={styles.gap} />
@@ -53,6 +96,16 @@ export function Tentang() {
           )}
           <PrivacyOptionsEntry />
         </ScrollView>
+        {/* Where the list goes on below the panel's edge, it fades out there. */}
+        {list.continues && (
+          <View
+            testID="about-list-continues"
+            style={[styles.fade, { height: FADE_HEIGHT + insets.bottom }]}
+            pointerEvents="none"
+          >
+            <GradientBackground colors={[theme.surfaceFadedOut, theme.surface]} down />
+          </View>
+        )}
       </View>
     </SafeAreaView>
   );
@@ -80,4 +133,5 @@ const styles = StyleSheet.create({
   entry: { color: theme.text, paddingVertical: 3 },
   title: { fontWeight: 'bold' },
   gap: { height: 12 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -9,7 +9,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 import {
   CommonActions,
   DefaultTheme,
@@ -19,7 +19,12 @@ import {
   useNavigation,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import { useBrowserBack, type BackAnswer } from './browser_back';
 
@@ -45,6 +50,46 @@ export type PageTable<Name extends string = PageName> = { readonly [N in Name]: 
 export type { BackAnswer };
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
+
+/**
+ * The web's top bar: the page stack's own, inside a banner landmark, so that a screen reader finds
+ * the page's title and back arrow among the page's parts (the page's body is its main landmark).
+ * What it passes on is what the stack passes its own top bar on the web.
+ */
+function WebTopBar({ options, route, back, navigation }: NativeStackHeaderProps) {
+  const {
+    header: _header,
+    headerShown: _headerShown,
+    headerBackIcon: _headerBackIcon,
+    headerBackImageSource: _headerBackImageSource,
+    headerLeft,
+    headerBackTitle,
+    presentation: _presentation,
+    contentStyle: _contentStyle,
+    ...rest
+  } = options;
+  return (
+    <View role="banner">
+      <Header
+        {...rest}
+        back={back}
+        title={getHeaderTitle(options, route.name)}
+        headerLeft={
+          headerLeft
+            ? (props) => headerLeft({ ...props, label: headerBackTitle ?? props.label })
+            : back
+              ? (props) => (
+                  <HeaderBackButton {...props} label={headerBackTitle ?? props.label} onPress={navigation.goBack} />
+                )
+              : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const webScreenOptions: NativeStackNavigationOptions =
+  Platform.OS === 'web' ? { header: (props) => <WebTopBar {...props} /> } : {};
 
 /** Each page's `prepare`, by name, for the push. */
 const Prepares = createContext<Readonly<Record<string, (() => void) | undefined>>>({});
@@ -80,7 +125,7 @@ export function PageStack<Name extends string = PageName>(props: {
         // The app's one title, on every page (web: the document title).
         documentTitle={{ formatter: () => title }}
       >
-        <Stack.Navigator initialRouteName={routes[0].name} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={routes[0].name} screenOptions={{ headerShown: false, ...webScreenOptions }}>
           {routes.map(({ name, r }) => (
             <Stack.Screen key={name} name={name} component={r.component} options={r.options} />
           ))}
