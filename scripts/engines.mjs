@@ -21,12 +21,10 @@ import { launchWebKitDriver } from './webkit.mjs';
 /** The viewport of every page: a phone's. */
 export const VIEWPORT = { width: 412, height: 860 };
 
-async function chromium() {
-  const browser = await launchChromium();
-  const frameOf = async (page) => {
-    const element = await page.waitForSelector('iframe', { state: 'attached' });
-    return element.contentFrame();
-  };
+/** A page of Playwright's or of puppeteer-core's (their calls alike here), as this module's page. */
+function pageOf(page, close) {
+  // The page's iframe once it is in the document (Playwright's option; puppeteer's default).
+  const frameOf = async () => (await page.waitForSelector('iframe', { state: 'attached' })).contentFrame();
   const clickIn = async (where, expression) => {
     const handle = await where.evaluateHandle(expression);
     try {
@@ -36,39 +34,31 @@ async function chromium() {
     }
   };
   return {
+    goto: (url) => page.goto(url).then(() => {}),
+    back: () => page.goBack().then(() => {}),
+    forward: () => page.goForward().then(() => {}),
+    evaluate: (expression) => page.evaluate(expression),
+    click: (expression) => clickIn(page, expression),
+    inFrame: async (expression) => (await frameOf()).evaluate(expression),
+    clickInFrame: async (expression) => clickIn(await frameOf(), expression),
+    close,
+  };
+}
+
+async function chromium() {
+  const browser = await launchChromium();
+  return {
     version: browser.version(),
     close: () => browser.close(),
     async newPage() {
       const context = await browser.newContext({ viewport: VIEWPORT });
-      const page = await context.newPage();
-      return {
-        goto: (url) => page.goto(url).then(() => {}),
-        back: () => page.goBack().then(() => {}),
-        forward: () => page.goForward().then(() => {}),
-        evaluate: (expression) => page.evaluate(expression),
-        click: (expression) => clickIn(page, expression),
-        inFrame: async (expression) => (await frameOf(page)).evaluate(expression),
-        clickInFrame: async (expression) => clickIn(await frameOf(page), expression),
-        close: () => context.close(),
-      };
+      return pageOf(await context.newPage(), () => context.close());
     },
   };
 }
 
 async function firefox() {
   const browser = await launchFirefox();
-  const frameOf = async (page) => {
-    const element = await page.waitForSelector('iframe');
-    return element.contentFrame();
-  };
-  const clickIn = async (where, expression) => {
-    const handle = await where.evaluateHandle(expression);
-    try {
-      await handle.click();
-    } finally {
-      await handle.dispose();
-    }
-  };
   return {
     version: await browser.version(),
     close: () => browser.close(),
@@ -76,16 +66,7 @@ async function firefox() {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
       await page.setViewport(VIEWPORT);
-      return {
-        goto: (url) => page.goto(url).then(() => {}),
-        back: () => page.goBack().then(() => {}),
-        forward: () => page.goForward().then(() => {}),
-        evaluate: (expression) => page.evaluate(expression),
-        click: (expression) => clickIn(page, expression),
-        inFrame: async (expression) => (await frameOf(page)).evaluate(expression),
-        clickInFrame: async (expression) => clickIn(await frameOf(page), expression),
-        close: () => context.close(),
-      };
+      return pageOf(page, () => context.close());
     },
   };
 }
