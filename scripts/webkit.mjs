@@ -84,6 +84,7 @@ export async function launchWebKitDriver() {
     let stderr = '';
     child.stderr.on('data', (c) => (stderr += c));
     const close = () => {
+      process.off('exit', close);
       if (child.exitCode !== null || child.signalCode !== null) return;
       try {
         process.kill(-child.pid, 'SIGTERM');
@@ -91,6 +92,8 @@ export async function launchWebKitDriver() {
         // gone already
       }
     };
+    // Its own process group outlives this process: ended with it, however it ends.
+    process.on('exit', close);
     if (!(await answers(port, child))) {
       close();
       if (attempt === 2) throw new Error(`WebKitWebDriver did not start: ${stderr.trim()}`);
