@@ -1,6 +1,7 @@
 // Size and start-up of this app against the blank Expo SDK 58 TypeScript template, both built
 // the same way (the app's own build flags from .env).
-//   npm run bench            (needs Chromium on PATH, or CHROMIUM; about ten minutes)
+//   npm run bench            (needs Chromium, Firefox ESR and WebKitGTK's WebDriver, as the browser
+//                            suite does; about a quarter of an hour)
 //   BENCH_RUNS=25 npm run bench   page loads per build and figure (default 15, at least 9)
 // Each run works in a new temporary folder (the template is installed there from the registry,
 // the builds are exported there) and removes it at the end. Pages are served on loopback only.
@@ -13,7 +14,16 @@ import zlib from 'node:zlib';
 
 import { breakdownOfFiles, compareTable, packageFinder } from './bundle-breakdown.mjs';
 import { launchChromium } from './chromium.mjs';
-import { directLoad, MOBILE, paintLoad, tapLoad, watchFirstFrame } from './first-frame.mjs';
+import { ENGINES } from './engines.mjs';
+import {
+  directLoad,
+  engineDirectLoad,
+  engineTapLoad,
+  MOBILE,
+  paintLoad,
+  tapLoad,
+  watchFirstFrame,
+} from './first-frame.mjs';
 import { OFFLINE, run } from './run.mjs';
 import { loadTs } from './splash-page.mjs';
 import { startQuestionServer } from '../server/questions.mjs';
@@ -214,6 +224,34 @@ async function measureTaps(browser, bases, questionOrigin, splashMs) {
   return results;
 }
 
+/**
+ * RUNS loads in each engine of scripts/engines.mjs, unthrottled (only Chromium's driver can slow a
+ * page, and here it does not, so that the engines compare like for like), in turns after one
+ * warm-up each: the app with a click on its question set, and that set's page opened directly.
+ */
+async function measureEngineTaps(base, questionOrigin) {
+  const results = {};
+  for (const [key, { name, launch }] of Object.entries(ENGINES)) {
+    const browser = await launch();
+    try {
+      const tap = () => engineTapLoad(browser, base, { menu: TAP.menu, questionOrigin });
+      const direct = () => engineDirectLoad(browser, questionOrigin + TAP.path);
+      await tap();
+      await direct();
+      // Known once a page is open (WebKit's driver tells it with its first session).
+      const result = { name, version: browser.version, taps: [], direct: [] };
+      for (let i = 0; i < RUNS; i++) {
+        result.taps.push(await tap());
+        result.direct.push(await direct());
+      }
+      results[key] = result;
+    } finally {
+      await browser.close();
+    }
+  }
+  return results;
+}
+
 // The profiler's names for the main thread's time outside any script.
 const BROWSER_WORK = {
   '(program)': '(the browser itself: parsing, compiling, style, layout, paint)',
@@ -391,6 +429,11 @@ try {
     }
   } finally {
     await browser.close();
+  }
+  let engineTaps;
+  try {
+    engineTaps = await measureEngineTaps(bases.app, questionOrigin);
+  } finally {
     Object.values(servers).forEach((s) => s.close());
     questions.close();
   }
@@ -514,6 +557,26 @@ try {
     `| largest contentful paint of the splash | ${ms(splashPaints.lcp)} | its first contentful paint: ${ms(splashPaints.fcp)}; the template's largest: ${ms(splashPaints.blankLcp)} | with the first paint: ${lcpAtFcp} of ${taps.app.length} loads, ${missed.has('lcp') ? 'MISSED' : 'met'} |`,
   );
 
+  say(
+    `\nThe same tap in each engine, without throttling (Firefox's and WebKit's drivers cannot slow a page's CPU or network; Chromium here unthrottled too, like for like); a click of the driver's pointer, medians of ${RUNS} cold loads:\n`,
+  );
+  say(
+    `| engine | tap → the frame's request | tap → first paint in the frame | the page opened directly: first paint | the frame |`,
+  );
+  say(`|---|---|---|---|---|`);
+  for (const { name, version, taps: loads, direct } of Object.values(engineTaps)) {
+    const at = (key) => {
+      const values = loads.map((r) => r[key]).filter((v) => v !== null);
+      return values.length ? ms(median(values)) : "– (the engine reports no frame's paints)";
+    };
+    const started = [
+      ...new Set(loads.map((r) => (r.startedAtTap ? 'started at the tap (moveBefore)' : 'made by the page'))),
+    ];
+    say(
+      `| ${name} (${version}) | ${at('toFrameRequest')} | ${at('toFramePaint')} | ${ms(median(direct))} | ${started.join('; ')} |`,
+    );
+  }
+
   if (webDirs.bare) {
     // The same build with and without the splash that index.html draws before the scripts run.
     const pair = (results, key) => [med(results, 'app', key), med(results, 'bare', key)];
@@ -546,6 +609,14 @@ try {
   The tap (touch start and end, sent to the browser as a touch screen's) comes 1.5 s after the home page is in; its time is the finger's lift
   (its pointerup, where a press acts), the frame's request its navigation's start, and
   the interaction's latency the browser's (event timing, in steps of 8 ms). The frame's page is the sample question server's ${TAP.path}.
+- The tap in each engine, each load in ms — ${Object.values(engineTaps)
+    .map(
+      ({ name, taps: loads, direct }) =>
+        `${name}: to the frame's request ${loads.map((r) => r.toFrameRequest.toFixed(0)).join(' ')}; to its first paint ${loads.map((r) => r.toFramePaint?.toFixed(0) ?? '–').join(' ')}; the page opened directly ${direct.map((t) => t.toFixed(0)).join(' ')}`,
+    )
+    .join(';\n  ')}.
+  The click comes 1.5 s after the home page is in; its time is the release (its pointerup), the frame's request the start of its
+  document's navigation (performance.timeOrigin), its paint that document's first contentful paint.
 - The splash's paints, each load in ms — first contentful: ${each(taps, 'app', 'fcp')}; largest: ${each(taps, 'app', 'lcp')}
   (drawn: ${[...new Set(taps.app.map((r) => r.lcpElement))].join('; ')}); the template's largest: ${each(taps, 'blank', 'lcp')}.`);
 

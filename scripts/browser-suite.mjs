@@ -1,13 +1,28 @@
 // The browser suite's two halves, shared by `npm test` and `npm run e2e`: the web export it runs
-// against, and the run of its files. One sample question server serves the whole run (it keeps
-// nothing between requests); each file starts its own web server and browser (e2e/harness.mjs).
+// against, and the run of its files in each engine. One sample question server serves the whole
+// run (it keeps nothing between requests); each file starts its own web server and browser
+// (e2e/harness.mjs, e2e/engine_harness.mjs).
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { startQuestionServer } from '../server/questions.mjs';
+import { ENGINES } from './engines.mjs';
 import { DEVELOPMENT, E2E_QUESTION_PORT, OFFLINE, run } from './run.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
+
+/**
+ * The files that run in every engine (the main paths, on e2e/engine_harness.mjs); the others run
+ * in Chromium only (Playwright's routes, throttling, CDP, the toolbar extension).
+ */
+export const EVERY_ENGINE = ['e2e/main_paths.e2e.mjs'];
+
+/** The engines in the order the suite runs them: Chromium first, with every file. */
+export const SUITE_ENGINES = Object.keys(ENGINES);
+
+/** Of `files`, those that run in `engine`. */
+export const filesFor = (engine, files) =>
+  engine === 'chromium' ? files : files.filter((f) => EVERY_ENGINE.includes(f));
 
 /** Every file of the browser suite, as paths relative to the project. */
 export function suiteFiles() {
@@ -48,16 +63,20 @@ export function checkWebBuild(dir) {
 export const startSuiteQuestionServer = (port = E2E_QUESTION_PORT) => startQuestionServer(port);
 
 /**
- * Runs the given suite files (default: all) in Chromium against the web build in `webBuild`,
- * with the question server `questions` (from startSuiteQuestionServer, listening on the port
- * baked into that build). `runner` runs the command (shown as it goes by default).
+ * Runs the given suite files (default: all) in `engine` (a key of ENGINES: those of them that run
+ * there) against the web build in `webBuild`, with the question server `questions` (from
+ * startSuiteQuestionServer, listening on the port baked into that build). `runner` runs the
+ * command (shown as it goes by default). Resolves with nothing run when no file runs there.
  */
-export async function runSuite(webBuild, files = suiteFiles(), questions, runner = run) {
+export async function runSuite(webBuild, files = suiteFiles(), questions, runner = run, engine = 'chromium') {
   checkWebBuild(webBuild);
+  const own = filesFor(engine, files);
+  if (own.length === 0) return '';
   const env = {
     E2E_WEB_BUILD: path.resolve(webBuild),
     E2E_QUESTION_PORT: String(questions.address().port),
     E2E_QUESTION_SERVER: 'running',
+    E2E_ENGINE: engine,
   };
-  return runner('node', ['--test', '--test-reporter=spec', '--test-concurrency=1', ...files], env, root);
+  return runner('node', ['--test', '--test-reporter=spec', '--test-concurrency=1', ...own], env, root);
 }

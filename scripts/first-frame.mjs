@@ -216,3 +216,75 @@ export async function paintLoad(browser, base, settleMs) {
     await context.close();
   }
 }
+
+/** Polls `expression` with `read` (a page's evaluate of scripts/engines.mjs, or its inFrame) until it is truthy, for at most `ms`; its value. */
+async function until(read, expression, what, ms = 60_000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await read(expression).catch(() => null);
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`never came: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/**
+ * One cold load of the app at `base` in an engine of scripts/engines.mjs (`browser`, launched),
+ * without throttling: once the home page is in and settled, a click on `menu` (the driver's
+ * pointer). From the click's release (its pointerup, or mouseup where no pointer event came):
+ * when the question page's frame starts its navigation (its request) and when it paints its
+ * first content (null where the engine does not report a frame's paints), in ms; and whether
+ * the frame was started at the tap (the engine has Element.moveBefore).
+ */
+export async function engineTapLoad(browser, base, { menu, questionOrigin }) {
+  const page = await browser.newPage();
+  try {
+    await page.goto(base);
+    const find = `[...document.querySelectorAll('[role="button"]')].find((b) => b.textContent.trim() === ${JSON.stringify(menu)})`;
+    await until(page.evaluate, `!!${find}`, menu);
+    // The home's own start (its connectivity check, the pictures) is over before the tap.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await page.evaluate(`(() => {
+      window.__release = null;
+      const note = (e) => (window.__release ??= e.timeStamp);
+      addEventListener('pointerup', note, true);
+      addEventListener('mouseup', note, true);
+      return true;
+    })()`);
+    await page.click(find);
+    const loaded = `location.origin === ${JSON.stringify(questionOrigin)} && document.readyState === 'complete'`;
+    await until(page.inFrame, loaded, "the frame's page");
+    // WebKitGTK (2.50) gives a frame's document no paint entries: none there a second after its load.
+    const fcp = "performance.getEntriesByName('first-contentful-paint')[0]?.startTime";
+    const frameFcp = await until(page.inFrame, fcp, "the frame's first paint", 1000).catch(() => null);
+    const frameStart = await page.inFrame('performance.timeOrigin');
+    const app = JSON.parse(
+      await page.evaluate(
+        "JSON.stringify([performance.timeOrigin, window.__release, typeof Element.prototype.moveBefore === 'function'])",
+      ),
+    );
+    const toFrameRequest = frameStart - app[0] - app[1];
+    return {
+      toFrameRequest,
+      toFramePaint: frameFcp === null ? null : toFrameRequest + frameFcp,
+      startedAtTap: app[2],
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** One cold load of `url` by itself in an engine of scripts/engines.mjs, without throttling: its first contentful paint, in ms. */
+export async function engineDirectLoad(browser, url) {
+  const page = await browser.newPage();
+  try {
+    await page.goto(url);
+    return await until(
+      page.evaluate,
+      "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
+      'the first paint',
+    );
+  } finally {
+    await page.close();
+  }
+}

@@ -6,7 +6,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportWebForSuite, runSuite, startSuiteQuestionServer } from './browser-suite.mjs';
+import {
+  EVERY_ENGINE,
+  SUITE_ENGINES,
+  exportWebForSuite,
+  runSuite,
+  startSuiteQuestionServer,
+} from './browser-suite.mjs';
+import { ENGINES } from './engines.mjs';
 import { capture, OFFLINE } from './run.mjs';
 
 if (process.argv.length > 2) {
@@ -77,7 +84,12 @@ try {
   await step('web build for the browser suite (expo export -p web)', () =>
     exportWebForSuite(web, questions.address().port, capture),
   );
-  await step('browser suite (Chromium)', () => runSuite(web, undefined, questions, capture));
+  for (const engine of SUITE_ENGINES) {
+    const files = engine === 'chromium' ? 'e2e/*.e2e.mjs' : `the main paths: ${EVERY_ENGINE.join(', ')}`;
+    await step(`browser suite in ${ENGINES[engine].name} (${files})`, () =>
+      runSuite(web, undefined, questions, capture, engine),
+    );
+  }
   console.log('\nnpm test: every step passed.');
 } catch (error) {
   if (!error?.reported) console.error(error);

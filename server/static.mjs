@@ -15,18 +15,30 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves `root` on 127.0.0.1:`port` (0: any free port); resolves with the server. */
-export function serveStatic(root, port = 0) {
+/**
+ * Serves `root` on 127.0.0.1:`port` (0: any free port); resolves with the server. `headScript`:
+ * the text of a script that the app's page (index.html) gets first in its <head>, before anything
+ * of its own (the browser suite's clock).
+ */
+export function serveStatic(root, port = 0, { headScript = null } = {}) {
   const base = path.resolve(root);
+  const index = path.join(base, 'index.html');
   return new Promise((resolve, reject) => {
     const server = http.createServer((req, res) => {
       const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       let file = path.resolve(base, '.' + pathname);
       // Never outside the build folder; unknown paths get the app's page.
       if (!file.startsWith(base + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-        file = path.join(base, 'index.html');
+        file = index;
       }
       res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      if (file === index && headScript !== null) {
+        const html = fs.readFileSync(file, 'utf8');
+        const head = html.search(/<head[\s>]/i);
+        const at = head < 0 ? 0 : html.indexOf('>', head) + 1;
+        res.end(`${html.slice(0, at)}<script>${headScript}</script>${html.slice(at)}`);
+        return;
+      }
       fs.createReadStream(file).pipe(res);
     });
     server.once('error', reject);
