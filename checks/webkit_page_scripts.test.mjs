@@ -251,6 +251,14 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
       page,
       next: (wanted, what) => view.next(wanted, what, seen),
       message: (body) => view.next((e) => e.kind === 'message' && e.body === body, `the message "${body}"`, seen),
+      /** Until `holds()` (at once when it holds already, as after an event an earlier wait took). */
+      async until(holds, what) {
+        if (!holds()) await view.next(holds, what, seen);
+      },
+      /** Until the page has posted `body`, now or before. */
+      posted(body) {
+        return this.until(() => state.bodies.includes(body), `the message "${body}"`);
+      },
       /** Loads `address` and waits for its own load (a load event of the page before may name the address loading now). */
       async load(address) {
         view.send({ cmd: 'load', url: address });
@@ -263,8 +271,8 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
   test("copies the main frame's console, refuses every line the page or a frame forges, and keeps the secret", async () => {
     const a = app();
     view.send({ cmd: 'load', url: `${server.origin(0)}/console.html?other=${server.port(1)}` });
-    await a.message('page done');
-    await a.message('frame done');
+    await a.posted('page done');
+    await a.posted('frame done');
     const texts = a.state.lines.map((m) => [m.level, m.text]);
     const uncaught = texts.filter(([, text]) => text.startsWith('Uncaught'));
     assert.deepEqual(
@@ -311,8 +319,8 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
     };
     const a = app({ script: unguarded });
     view.send({ cmd: 'load', url: `${server.origin(0)}/console.html?other=${server.port(1)}` });
-    await a.message('page done');
-    await a.message('frame done');
+    await a.posted('page done');
+    await a.posted('frame done');
     assert.ok(
       a.state.lines.some((m) => m.text === 'dari bingkai'),
       `the frame's own line comes through without the test: ${JSON.stringify(a.state.lines.map((m) => m.text))}`,
@@ -344,7 +352,7 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
 
       await a.load(`${server.origin(0)}/${c.page}.html?case=${key}&other=${server.port(1)}`);
       // A frame's page may come after the page's own load.
-      if (c.page === 'frame') await a.message('frame ready');
+      if (c.page === 'frame') await a.posted('frame ready');
       let starts = a.state.starts;
       for (const step of c.steps) {
         if ('tap' in step) {
@@ -353,11 +361,11 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
         } else if ('wait' in step) {
           a.state.now += step.wait;
         } else if ('pushState' in step) {
-          await a.next(() => a.state.lines.some((m) => m.text === 'pushState'), "the page's pushState");
+          await a.until(() => a.state.lines.some((m) => m.text === 'pushState'), "the page's pushState");
         } else if ('answer' in step) {
           await a.next((e) => e.kind === 'response' && e.status === step.answer, `the answer ${step.answer}`);
         } else if ('document' in step) {
-          await a.next(() => a.state.starts > starts, `a new document (${step.document})`);
+          await a.until(() => a.state.starts > starts, `a new document (${step.document})`);
           starts = a.state.starts;
         } else {
           const redirect = 'redirect' in step;
