@@ -36,9 +36,9 @@ async function loadAppModule(file) {
     const { outputText } = ts.transpileModule(fs.readFileSync(source, 'utf8'), {
       compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
     });
-    const text = outputText.replace(/from '(\.\.?\/[^']+)'/g, (_, spec) => {
-      emit(path.resolve(path.dirname(source), `${spec}.ts`));
-      return `from '${spec}.mjs'`;
+    const text = outputText.replace(/from '(\.\.?\/[^']+)'/g, (_, specifier) => {
+      emit(path.resolve(path.dirname(source), `${specifier}.ts`));
+      return `from '${specifier}.mjs'`;
     });
     const target = path.join(out, path.relative(root, source)).replace(/\.ts$/, '.mjs');
     fs.mkdirSync(path.dirname(target), { recursive: true });
