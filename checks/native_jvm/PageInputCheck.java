@@ -602,34 +602,53 @@ public final class PageInputCheck {
     static final String MARKET = "market://details?id=com.example." + SECRET;
 
     /**
-     * Who started a navigation: other apps open only on the user's tap. Android asks nothing
-     * before a POST form's submission, a history navigation or a loadUrl starts, but it asks about
-     * their server's redirects (isRedirect): those must not inherit the tap of a navigation that
-     * never arrived.
+     * Who may open another app: a person's activation of the page (the lift of a touch on the web
+     * view, a key press, a navigation WebView says a gesture started) within 5 s, in the current
+     * document, once. Android asks nothing before a POST form's submission, a history navigation
+     * or a loadUrl starts, but it asks about their server's redirects (isRedirect), whose
+     * hasGesture is not read.
      */
     static void taps() {
         final Object[][] cases = {
-            // steps: a navigation asked about (url, main frame, gesture, redirect), or "arrived" (in
-            // the history), "download" (its answer was a download), "failed" (it could not load),
-            // "http error" (the server answered 404); then 1: the last one is handed over (an
-            // intent: address started, another app's address given to JavaScript as a "click"), 0: not
+            // steps: a navigation asked about (url, main frame, gesture, redirect), or what happens
+            // between: "touch" (a tap's lift on the view), "touch cancelled", "key N" (a key press
+            // of code N), "wait N" (ms pass), "arrived" (a new document: onPageStarted, then the
+            // history), "pushState" (the history only), "download" (the answer was a download),
+            // "failed" (it could not load), "http error" (the server answered 404); then 1: the
+            // last one is handed over (an intent: address started, another app's address given
+            // to JavaScript as a "click"), 0: not
             {"a tap", new Object[] {INTENT, true, true, false}, 1},
             {"no tap (a script, a timer)", new Object[] {INTENT, true, false, false}, 0},
             {"a frame inside the page, even on a tap", new Object[] {INTENT, false, true, false}, 0},
             {"a server's redirect of a tapped link", new Object[] {WEB, true, true, false, INTENT, true, false, true}, 1},
             {"a server's redirect of a link without a tap", new Object[] {WEB, true, false, false, INTENT, true, false, true}, 0},
             {"a redirect after the tapped page has arrived", new Object[] {WEB, true, true, false, "arrived", INTENT, true, false, true}, 0},
-            {"a script's navigation after a tapped one", new Object[] {WEB, true, true, false, INTENT, true, false, false}, 0},
+            {"a redirect after a pushState of the tapped page", new Object[] {WEB, true, true, false, "pushState", INTENT, true, false, true}, 1},
+            {"a script's navigation right after a tapped one", new Object[] {WEB, true, true, false, INTENT, true, false, false}, 1},
+            {"a script's navigation 6 s after a tapped one", new Object[] {WEB, true, true, false, "wait 6000", INTENT, true, false, false}, 0},
             {"a frame's tap does not count for the main frame", new Object[] {WEB, false, true, false, INTENT, true, false, true}, 0},
             {"two server's redirects of a tapped link", new Object[] {WEB, true, true, false, WEB, true, false, true, INTENT, true, false, true}, 1},
             {"a server's redirect of a tapped link to market:", new Object[] {WEB, true, true, false, MARKET, true, false, true}, 1},
             {"a tapped tel: link, handed over, then a redirect", new Object[] {TEL, true, true, false, INTENT, true, false, true}, 0},
+            {"a tapped tel: link, handed over, then another link with a gesture", new Object[] {TEL, true, true, false, INTENT, true, true, false}, 0},
+            {"a tapped tel: link, handed over, then a new tap", new Object[] {"touch", TEL, true, true, false, "touch", INTENT, true, true, false}, 1},
             {"a tapped intent: address, handed over, then a redirect", new Object[] {INTENT, true, true, false, MARKET, true, false, true}, 0},
-            {"a tapped download link, then a redirect", new Object[] {FILE, true, true, false, "download", INTENT, true, false, true}, 0},
-            // A script's POST form after it: not asked about, but its server's redirect is.
-            {"a tapped download link, then a POST form's redirect to market:", new Object[] {FILE, true, true, false, "download", MARKET, true, false, true}, 0},
+            // A download keeps the page's activation, as Chrome's: its answer is no document.
+            {"a tapped download link, then a redirect", new Object[] {FILE, true, true, false, "download", INTENT, true, false, true}, 1},
+            {"a tapped download link, then past the window a POST form's redirect to market:", new Object[] {FILE, true, true, false, "download", "wait 5001", MARKET, true, false, true}, 0},
             {"a tapped link that failed to load, then a redirect", new Object[] {WEB, true, true, false, "failed", INTENT, true, false, true}, 0},
             {"a tapped link answered 404, then a redirect", new Object[] {WEB, true, true, false, "http error", MARKET, true, false, true}, 0},
+            // What the view itself sees: a POST form's redirect after a tap that WebView asked nothing about.
+            {"a touch on the view, then a redirect", new Object[] {"touch", INTENT, true, false, true}, 1},
+            {"a touch taken for a scroll (cancelled), then a redirect", new Object[] {"touch cancelled", INTENT, true, false, true}, 0},
+            {"a touch on the view 5 s before a redirect", new Object[] {"touch", "wait 5000", INTENT, true, false, true}, 1},
+            {"a touch on the view 5.001 s before a redirect", new Object[] {"touch", "wait 5001", INTENT, true, false, true}, 0},
+            {"the Enter key on the view, then a redirect", new Object[] {"key " + android.view.KeyEvent.KEYCODE_ENTER, INTENT, true, false, true}, 1},
+            {"the Escape key on the view, then a redirect", new Object[] {"key " + android.view.KeyEvent.KEYCODE_ESCAPE, INTENT, true, false, true}, 0},
+            {"the back key on the view, then a redirect", new Object[] {"key " + android.view.KeyEvent.KEYCODE_BACK, INTENT, true, false, true}, 0},
+            {"a touch on the view, a new document, then a redirect", new Object[] {"touch", "arrived", INTENT, true, false, true}, 0},
+            // TalkBack's double tap clicks the link in the engine: WebView reports the gesture, the view no touch.
+            {"a link with a gesture and no touch (TalkBack), then its redirect", new Object[] {WEB, true, true, false, MARKET, true, false, true}, 1},
         };
         for (Object[] c : cases) {
             final Page p = new Page();
@@ -637,6 +656,8 @@ public final class PageInputCheck {
             final Object[] steps = (Object[]) c[1];
             Throwable escaped = null;
             int startedBefore = 0;
+            String last = null;
+            boolean lastMainFrame = true;
             try {
                 for (int i = 0; i < steps.length; ) {
                     if (step(p, steps[i])) {
@@ -646,25 +667,18 @@ public final class PageInputCheck {
                     p.askedJavaScript.clear();
                     Faults.lines.clear();
                     startedBefore = Device.started.size();
+                    last = (String) steps[i];
+                    lastMainFrame = (Boolean) steps[i + 1];
                     p.result = p.client.shouldOverrideUrlLoading(p.view,
-                        request((String) steps[i], (Boolean) steps[i + 1], (Boolean) steps[i + 2], (Boolean) steps[i + 3]));
+                        request(last, (Boolean) steps[i + 1], (Boolean) steps[i + 2], (Boolean) steps[i + 3]));
                     i += 4;
                 }
             } catch (Throwable t) {
                 escaped = t;
             }
             final int expected = (Integer) c[2];
-            final String last = (String) steps[steps.length - 4];
             final String name = last.substring(0, last.indexOf(':')) + ": address after " + c[0] + ": " + (expected == 1 ? "handed over" : "ignored");
-            if (last.startsWith("intent:")) {
-                expect(name, escaped == null && Boolean.TRUE.equals(p.result) && Device.started.size() - startedBefore == expected
-                        && (expected == 1 || Faults.lines.size() == 1),
-                    escaped + " " + navigationOutcome(p) + " " + Faults.lines);
-            } else {
-                final WritableMap event = p.askedJavaScript.isEmpty() ? null : p.askedJavaScript.get(0);
-                expect(name, escaped == null && event != null && (expected == 1 ? "click" : "other").equals(event.getString("navigationType")),
-                    escaped + " " + (event == null ? "not asked" : ((NativeMap) event).values.toString()));
-            }
+            expectHandOver(name, p, last, expected == 1 ? "hand over" : lastMainFrame ? "no tap" : "refuse", escaped, startedBefore);
         }
 
         // Everything else is JavaScript's to decide: it is told whether a tap started it.
@@ -686,15 +700,213 @@ public final class PageInputCheck {
         }
     }
 
+    /**
+     * What became of the navigation to `url` just asked about: followed ("follow"), handed over
+     * (an intent: address started, another app's address told to JavaScript as a "click"),
+     * refused for want of a tap ("no tap": nothing started, one debug line for intent:, "other"
+     * for JavaScript), or refused as a frame's ("refuse": "other", not the top frame).
+     */
+    static void expectHandOver(String name, Page p, String url, String then, Throwable escaped, int startedBefore) {
+        final WritableMap event = p.askedJavaScript.isEmpty() ? null : p.askedJavaScript.get(0);
+        final String seen = escaped + " " + navigationOutcome(p) + " " + Faults.lines + " "
+            + (event == null ? "not asked" : ((NativeMap) event).values.toString());
+        final int started = Device.started.size() - startedBefore;
+        final boolean ok;
+        if (escaped != null) {
+            ok = false;
+        } else if ("follow".equals(then)) {
+            ok = Boolean.FALSE.equals(p.result) && event != null && started == 0;
+        } else if (url.startsWith("intent:")) {
+            ok = Boolean.TRUE.equals(p.result) && event == null
+                && ("hand over".equals(then) ? started == 1 && Faults.lines.isEmpty()
+                    : started == 0 && Faults.lines.size() == 1 && lineProblem(Faults.lines) == null
+                        && Faults.lines.get(0).contains("no tap".equals(then) ? "no tap started" : "frame inside the page"));
+        } else {
+            ok = Boolean.TRUE.equals(p.result) && event != null && started == 0
+                && ("hand over".equals(then) ? "click" : "other").equals(event.getString("navigationType"))
+                && ("refuse".equals(then) ? !event.getBoolean("isTopFrame") : event.getBoolean("isTopFrame"));
+        }
+        expect(name, ok, seen);
+    }
+
+    /**
+     * The cases both phones share (checks/other_app_taps.json), as Android meets them: a tap is a
+     * touch's lift on the view; each navigation WebView asks about comes with its hasGesture (a
+     * POST form, which it asks nothing about, is skipped); each redirect once with hasGesture
+     * false and once with true (the reference does not say whose gesture a redirect's is); and
+     * another app's address both as given (JavaScript decides, told navigationType) and as an
+     * intent: address (decided here).
+     */
+    @SuppressWarnings("unchecked")
+    static void sharedCases() throws java.io.IOException {
+        final String file = System.getProperty("page-input.taps");
+        final Map<String, Object> table = (Map<String, Object>) Json.parse(
+            new String(java.nio.file.Files.readAllBytes(java.nio.file.Paths.get(file)), java.nio.charset.StandardCharsets.UTF_8));
+        final List<Object> cases = (List<Object>) table.get("cases");
+        expect("the shared table has its cases", cases.size() >= 7, String.valueOf(cases.size()));
+        for (Object item : cases) {
+            final Map<String, Object> c = (Map<String, Object>) item;
+            for (boolean redirectGesture : new boolean[] {false, true}) {
+                for (boolean asIntent : new boolean[] {false, true}) {
+                    final Page p = new Page();
+                    Device.apps = intent -> Device.Taker.EXPORTED;
+                    boolean mainFrame = true;
+                    int n = 0;
+                    for (Object s : (List<Object>) c.get("steps")) {
+                        final Map<String, Object> step = (Map<String, Object>) s;
+                        n++;
+                        if (step.containsKey("tap")) {
+                            step(p, "touch");
+                        } else if (step.containsKey("wait")) {
+                            android.os.SystemClock.now += ((Double) step.get("wait")).longValue();
+                        } else if (step.containsKey("pushState")) {
+                            p.client.doUpdateVisitedHistory(p.view, WEB + step.get("pushState"), false);
+                        } else if (step.containsKey("document")) {
+                            final String url = "https://" + HOST + step.get("document");
+                            p.client.onPageStarted(p.view, url, null);
+                            p.client.doUpdateVisitedHistory(p.view, url, false);
+                        } else if (step.containsKey("navigate") || step.containsKey("redirect")) {
+                            final boolean redirect = step.containsKey("redirect");
+                            if (!redirect) mainFrame = !"sub".equals(step.get("frame"));
+                            // null: WebView asks nothing about it (a POST form).
+                            if (!redirect && step.get("android") == null) continue;
+                            String url = (String) step.get(redirect ? "redirect" : "navigate");
+                            if (url.startsWith("/")) url = "https://" + HOST + url;
+                            else if (asIntent) url = INTENT;
+                            final boolean gesture = redirect ? redirectGesture : (Boolean) step.get("android");
+                            p.askedJavaScript.clear();
+                            Faults.lines.clear();
+                            final int startedBefore = Device.started.size();
+                            Throwable escaped = null;
+                            try {
+                                p.result = p.client.shouldOverrideUrlLoading(p.view, request(url, mainFrame, gesture, redirect));
+                            } catch (Throwable t) {
+                                escaped = t;
+                            }
+                            final String then = (String) step.get("then");
+                            expectHandOver("shared case \"" + c.get("name") + "\", step " + n + " (" + url.substring(0, url.indexOf(':'))
+                                + (redirect ? ", the redirect's hasGesture " + redirectGesture : "") + "): " + then,
+                                p, url, then, escaped, startedBefore);
+                        }
+                    }
+                }
+            }
+        }
+    }
+
+    /** A small JSON reader for the shared table: objects, arrays, strings, numbers, true, false, null. */
+    static final class Json {
+        private final String text;
+        private int at = 0;
+
+        private Json(String text) { this.text = text; }
+
+        static Object parse(String text) {
+            final Json json = new Json(text);
+            final Object value = json.value();
+            json.space();
+            if (json.at != text.length()) throw new IllegalArgumentException("text after the value at " + json.at);
+            return value;
+        }
+
+        private void space() {
+            while (at < text.length() && Character.isWhitespace(text.charAt(at))) at++;
+        }
+
+        private char next() {
+            space();
+            return text.charAt(at++);
+        }
+
+        private Object value() {
+            space();
+            final char c = text.charAt(at);
+            if (c == '{') {
+                final Map<String, Object> object = new java.util.LinkedHashMap<>();
+                at++;
+                space();
+                if (text.charAt(at) == '}') { at++; return object; }
+                while (true) {
+                    final Object key = value();
+                    if (!(key instanceof String) || next() != ':') throw new IllegalArgumentException("no key at " + at);
+                    object.put((String) key, value());
+                    final char after = next();
+                    if (after == '}') return object;
+                    if (after != ',') throw new IllegalArgumentException("no comma at " + at);
+                }
+            }
+            if (c == '[') {
+                final List<Object> array = new ArrayList<>();
+                at++;
+                space();
+                if (text.charAt(at) == ']') { at++; return array; }
+                while (true) {
+                    array.add(value());
+                    final char after = next();
+                    if (after == ']') return array;
+                    if (after != ',') throw new IllegalArgumentException("no comma at " + at);
+                }
+            }
+            if (c == '"') {
+                final StringBuilder out = new StringBuilder();
+                at++;
+                while (text.charAt(at) != '"') {
+                    char ch = text.charAt(at++);
+                    if (ch == '\\') {
+                        ch = text.charAt(at++);
+                        switch (ch) {
+                            case 'n': out.append('\n'); break;
+                            case 't': out.append('\t'); break;
+                            case 'r': out.append('\r'); break;
+                            case 'b': out.append('\b'); break;
+                            case 'f': out.append('\f'); break;
+                            case 'u': out.append((char) Integer.parseInt(text.substring(at, at + 4), 16)); at += 4; break;
+                            default: out.append(ch);
+                        }
+                    } else {
+                        out.append(ch);
+                    }
+                }
+                at++;
+                return out.toString();
+            }
+            for (String word : new String[] {"true", "false", "null"}) {
+                if (text.startsWith(word, at)) {
+                    at += word.length();
+                    return word.equals("null") ? null : Boolean.valueOf(word);
+                }
+            }
+            final int from = at;
+            while (at < text.length() && "+-0123456789.eE".indexOf(text.charAt(at)) >= 0) at++;
+            if (from == at) throw new IllegalArgumentException("no value at " + at);
+            return Double.valueOf(text.substring(from, at));
+        }
+    }
+
     /** What happens to a navigation between the questions Android asks about it; false: none of these. */
     static boolean step(Page p, Object what) {
-        if ("arrived".equals(what)) {
+        if (!(what instanceof String) || ((String) what).contains(":")) return false;
+        final String s = (String) what;
+        if ("arrived".equals(s)) {
+            p.client.onPageStarted(p.view, WEB, null);
             p.client.doUpdateVisitedHistory(p.view, WEB, false);
-        } else if ("download".equals(what)) {
+        } else if ("pushState".equals(s)) {
+            p.client.doUpdateVisitedHistory(p.view, WEB + "#soal-2", false);
+        } else if ("touch".equals(s) || "touch cancelled".equals(s)) {
+            p.client.onViewTouch(new android.view.MotionEvent(android.view.MotionEvent.ACTION_DOWN));
+            p.client.onViewTouch(new android.view.MotionEvent(
+                "touch".equals(s) ? android.view.MotionEvent.ACTION_UP : android.view.MotionEvent.ACTION_CANCEL));
+        } else if (s.startsWith("key ")) {
+            final int code = Integer.parseInt(s.substring(4));
+            p.client.onViewKey(new android.view.KeyEvent(android.view.KeyEvent.ACTION_DOWN, code));
+            p.client.onViewKey(new android.view.KeyEvent(android.view.KeyEvent.ACTION_UP, code));
+        } else if (s.startsWith("wait ")) {
+            android.os.SystemClock.now += Long.parseLong(s.substring(5));
+        } else if ("download".equals(s)) {
             new RNCWebViewDownloadListener(p.view).onDownloadStart(FILE, "Mozilla/5.0", "attachment", "application/pdf", 1234);
-        } else if ("failed".equals(what)) {
+        } else if ("failed".equals(s)) {
             p.client.onReceivedError(p.view, -2, "net::ERR_NAME_NOT_RESOLVED", WEB);
-        } else if ("http error".equals(what)) {
+        } else if ("http error".equals(s)) {
             p.client.onReceivedHttpError(p.view, request(WEB, true, false, false),
                 new WebResourceResponse("text/html", "utf-8", 404, "Not Found", Map.of(), null));
         } else {
@@ -752,10 +964,11 @@ public final class PageInputCheck {
             escaped + " first=" + first.answers + " second=" + second.answers + " asked=" + host.asked);
     }
 
-    public static void main(String[] args) {
+    public static void main(String[] args) throws java.io.IOException {
         inputs();
         downloads();
         taps();
+        sharedCases();
         sslErrors();
         locations();
         for (Entry entry : ENTRIES) sweep(entry);

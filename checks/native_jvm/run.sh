@@ -24,5 +24,6 @@ javac -nowarn -encoding UTF-8 -proc:none -Xmaxerrs 50 -d "$out" \
   -sourcepath "$here/stubs:$shared/android:$shared/rn" "${files[@]}" "$here/PageInputCheck.java" 2>&1 |
   grep -v '^Note: ' || true
 [ -f "$out/com/reactnativecommunity/webview/PageInputCheck.class" ] || { echo "page-input check: does not compile" >&2; exit 1; }
-# Build.VERSION.SDK_INT of the shared stub: a phone on Android 16 (API 36).
-java -Dnative-check.sdk=36 -cp "$out" com.reactnativecommunity.webview.PageInputCheck
+# Build.VERSION.SDK_INT of the compile check's stub: a phone on Android 16 (API 36). The cases of other apps'
+# links that both phones share: checks/other_app_taps.json.
+java -Dnative-check.sdk=36 -Dpage-input.taps="$here/../other_app_taps.json" -cp "$out" com.reactnativecommunity.webview.PageInputCheck

@@ -1,11 +1,15 @@
 // The web view adapter on iOS through react-native-webview's own JavaScript: WKWebView reports
 // no console messages, so a script in the main frame copies them over the message handler,
 // which every frame can post to. Only messages with the current load's secret are the page's.
+// The same script reports a person's input, which alone lets the page open another app.
 import { render } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 import vm from 'node:vm';
 
 import { Linking } from 'react-native';
 
+import { letTimePass } from '../../test/clock';
 import { nativeWebView, sendNativeEvent, webViewModule } from '../../test/fakes/webview_native';
 import type { WebViewHandlers, WebViewOptions } from './web_view_types';
 
@@ -35,27 +39,56 @@ function draw() {
 /** What WKWebView hands the app for a script message: its body and the posting frame's address. */
 const deliver = (frameUrl: string) => (data: string) => sendNativeEvent('onMessage', { data, url: frameUrl });
 
+/** An event as the engine hands it to a listener: `isTrusted` is true only for a person's input. */
+type EngineEvent = { type: string; isTrusted: boolean; key?: string; pointerType?: string };
+
 /**
- * A document of its own realm, as a frame is: its own window, console and built-ins. The message
- * handler is there in every frame; `script`, when given, runs first (document start).
+ * A document of its own realm, as a frame is: its own window, console and built-ins, and its
+ * place in the page (`top`: itself for the main frame). The message handler is there in every
+ * frame; `script`, when given, runs first (document start).
  */
-function frame(frameUrl: string, script?: string) {
+function frame(frameUrl: string, script?: string, { inside = false } = {}) {
   const target = new EventTarget();
+  const listeners: { type: string; listener: (event: EngineEvent) => void }[] = [];
   const pageConsole = { debug: jest.fn(), log: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() };
   const realm = vm.createContext({
     console: pageConsole,
     webkit: { messageHandlers: { ReactNativeWebView: { postMessage: deliver(frameUrl) } } },
-    addEventListener: target.addEventListener.bind(target),
+    addEventListener(type: string, listener: (event: EngineEvent) => void, capture?: boolean) {
+      listeners.push({ type, listener });
+      target.addEventListener(type, listener as unknown as EventListener, capture);
+    },
   });
-  vm.runInContext('var window = this;', realm);
+  vm.runInContext(`var window = this; var top = ${inside ? '{}' : 'this'};`, realm);
   // The page's own console functions, which the bridge wraps.
   const originals = { ...pageConsole };
   if (script !== undefined) vm.runInContext(script, realm);
   const run = (code: string) => vm.runInContext(code, realm);
   const dispatch = (type: string, fields: Record<string, unknown>) =>
     target.dispatchEvent(Object.assign(new Event(type, { cancelable: true }), fields));
-  return { run, dispatch, pageConsole: originals };
+  /** The engine dispatching an input event to the window's listeners, in the order they were added. */
+  const input = (event: EngineEvent) => {
+    for (const l of listeners.filter((l) => l.type === event.type)) l.listener(event);
+  };
+  return { run, dispatch, input, pageConsole: originals };
 }
+
+/** What WebKit dispatches for a finger's tap on a link: the touch, its pointer, the mouse events it makes, the click. */
+const TAP: EngineEvent[] = [
+  { type: 'pointerdown', pointerType: 'touch', isTrusted: true },
+  { type: 'touchend', isTrusted: true },
+  { type: 'pointerup', pointerType: 'touch', isTrusted: true },
+  { type: 'mousedown', isTrusted: true },
+  { type: 'click', isTrusted: true },
+];
+/** What a page's script makes of the same: element.click(), dispatchEvent of made-up input. */
+const SCRIPT_INPUT: EngineEvent[] = [
+  { type: 'touchend', isTrusted: false },
+  { type: 'pointerup', pointerType: 'touch', isTrusted: false },
+  { type: 'mousedown', isTrusted: false },
+  { type: 'keydown', key: 'Enter', isTrusted: false },
+  { type: 'click', isTrusted: false },
+];
 
 const script = () => nativeWebView().injectedJavaScriptBeforeContentLoaded as string;
 const secretOf = (source: string) => /'velmora-console ' \+ '([a-z0-9]+)'/.exec(source)?.[1] ?? '';
@@ -134,6 +167,17 @@ describe('the console bridge on iOS', () => {
     expect(script()).toBe(next);
   });
 
+  it('stops by itself in a frame inside the page, were it injected there too', () => {
+    const handlers = draw();
+    const next = script();
+    const ad = frame('https://ads.example/frame.html', next, { inside: true });
+    ad.run(`console.log('iklan')`);
+    ad.dispatch('error', { message: 'Uncaught Error: iklan' });
+    expect(handlers.onConsoleMessage).not.toHaveBeenCalled();
+    expect(ad.run('typeof window.__velmoraConsole')).toBe('undefined');
+    expect(script()).toBe(next);
+  });
+
   it('lets no page script read the secret: built-ins changed later, functions read as text', () => {
     const handlers = draw();
     const secret = secretOf(script());
@@ -180,29 +224,94 @@ describe('the console bridge on iOS', () => {
 });
 
 describe('navigations on iOS', () => {
-  // What WKWebView's decidePolicyForNavigationAction sends (RNCWebViewImpl.m): navigationType
-  // "click" for a link the user activated; the library answers through RNCWebViewModule.
-  function ask(url: string, navigationType: string, isTopFrame = true) {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A drawn web view with its main frame's document; what RNCWebViewModule and Linking heard. */
+  function open() {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    draw();
-    sendNativeEvent('onShouldStartLoadWithRequest', {
-      url,
-      navigationType,
-      isTopFrame,
-      hasTargetFrame: true,
-      lockIdentifier: 5,
-      loading: false,
-      title: '',
-      canGoBack: false,
-      canGoForward: false,
-    });
-    return {
-      followed: webViewModule.shouldStartLoadWithLockIdentifier.mock.calls,
-      opened: openURL.mock.calls,
-      lines: log.mock.calls.map((call) => call.join(' ')),
+    const handlers = draw();
+    let lock = 0;
+    const view = {
+      handlers,
+      main: frame(page, script()),
+      /** What WKWebView's decidePolicyForNavigationAction sends (RNCWebViewImpl.m), and the answer. */
+      ask(url: string, navigationType: string, isTopFrame = true) {
+        lock += 1;
+        const before = { opened: openURL.mock.calls.length, lines: log.mock.calls.length };
+        sendNativeEvent('onShouldStartLoadWithRequest', {
+          url,
+          navigationType,
+          isTopFrame,
+          hasTargetFrame: true,
+          lockIdentifier: lock,
+          loading: false,
+          title: '',
+          canGoBack: false,
+          canGoForward: false,
+        });
+        return {
+          followed: webViewModule.shouldStartLoadWithLockIdentifier.mock.calls.filter((c) => c[1] === lock),
+          opened: openURL.mock.calls.slice(before.opened),
+          lines: log.mock.calls.slice(before.lines).map((call) => call.join(' ')),
+        };
+      },
     };
+    return view;
   }
+
+  /** What the app does with a navigation, as the shared table names it. */
+  function answer(url: string, then: string) {
+    const scheme = /^([a-z]+):/.exec(url)?.[1];
+    return {
+      follow: { followed: [[true, expect.any(Number)]], opened: [], lines: [] },
+      'hand over': { followed: [[false, expect.any(Number)]], opened: [[url]], lines: [] },
+      'no tap': {
+        followed: [[false, expect.any(Number)]],
+        opened: [],
+        lines: [`Ignored a link to another app (${scheme}:) that no tap started`],
+      },
+      refuse: { followed: [[false, expect.any(Number)]], opened: [], lines: [] },
+    }[then];
+  }
+
+  type Step = Record<string, unknown>;
+  const table = JSON.parse(fs.readFileSync(path.join(__dirname, '../../../checks/other_app_taps.json'), 'utf8')) as {
+    cases: { name: string; steps: Step[] }[];
+  };
+
+  it('reads the table both phones share', () => {
+    expect(table.cases.length).toBeGreaterThanOrEqual(7);
+  });
+
+  // The cases both phones share (checks/other_app_taps.json): the person's tap reaches the
+  // bridge as WebKit dispatches it; a script's navigation comes with the script's own made-up
+  // input; each navigation comes with the navigationType WebKit gives it (checked in WebKitGTK
+  // by checks/webkit_page_scripts.test.mjs).
+  it.each(table.cases.map((c) => [c.name, c.steps] as const))('%s', (_name, steps) => {
+    const view = open();
+    let isTopFrame = true;
+    for (const step of steps) {
+      if ('tap' in step) {
+        for (const event of TAP) view.main.input(event);
+      } else if ('wait' in step) {
+        letTimePass(step.wait as number);
+      } else if ('document' in step) {
+        view.main = frame(`https://soal.velmora.id${step.document as string}`, script());
+      } else if ('navigate' in step || 'redirect' in step) {
+        if ('navigate' in step) isTopFrame = step.frame !== 'sub';
+        if (step.by === 'script') for (const event of SCRIPT_INPUT) view.main.input(event);
+        const target = (step.navigate ?? step.redirect) as string;
+        const url = target.startsWith('/') ? `https://soal.velmora.id${target}` : target;
+        expect({ step, ...view.ask(url, step.ios as string, isTopFrame) }).toEqual({
+          step,
+          ...answer(url, step.then as string),
+        });
+      }
+      // pushState and an answer without a document tell the app nothing.
+    }
+  });
 
   const otherApps = [
     ['tel:+62211234567', 'tel'],
@@ -212,28 +321,86 @@ describe('navigations on iOS', () => {
     ['market://details?id=id.velmora.tarsel', 'market'],
     ['whatsapp://send?text=halo', 'whatsapp'],
   ];
-  it.each(otherApps)('hands %s over to another app when the user activated the link', (url) => {
-    expect(ask(url, 'click')).toEqual({ followed: [[false, 5]], opened: [[url]], lines: [] });
-  });
-
-  it.each(otherApps.flatMap(([url, scheme]) => ['other', 'formsubmit', 'reload'].map((type) => [url, scheme, type])))(
-    'ignores %s of navigation type %s with one debug line',
-    (url, scheme, type) => {
-      expect(ask(url, type)).toEqual({
-        followed: [[false, 5]],
-        opened: [],
-        lines: [`Ignored a link to another app (${scheme}:) that no tap started`],
-      });
+  it.each(otherApps.flatMap(([url]) => ['click', 'other', 'formsubmit'].map((type) => [url, type])))(
+    'hands %s of navigation type %s over to another app after a tap',
+    (url, navigationType) => {
+      const view = open();
+      for (const event of TAP) view.main.input(event);
+      expect(view.ask(url, navigationType)).toEqual({ followed: [[false, 1]], opened: [[url]], lines: [] });
     },
   );
 
+  it.each(
+    otherApps.flatMap(([url, scheme]) => ['click', 'other', 'formsubmit', 'reload'].map((type) => [url, type, scheme])),
+  )('ignores %s of navigation type %s without a tap, with one debug line', (url, type, scheme) => {
+    const view = open();
+    for (const event of SCRIPT_INPUT) view.main.input(event);
+    expect(view.ask(url, type)).toEqual({
+      followed: [[false, 1]],
+      opened: [],
+      lines: [`Ignored a link to another app (${scheme}:) that no tap started`],
+    });
+  });
+
   it.each`
-    url                                  | navigationType | isTopFrame
-    ${'https://soal.velmora.id/b.html'}  | ${'click'}     | ${true}
-    ${'https://soal.velmora.id/b.html'}  | ${'other'}     | ${true}
-    ${'https://ads.example/frame.html'}  | ${'other'}     | ${false}
-    ${'http://127.0.0.1:8765/lain.html'} | ${'other'}     | ${true}
-  `('follows $url ($navigationType), tapped or not', ({ url, navigationType, isTopFrame }) => {
-    expect(ask(url, navigationType, isTopFrame)).toEqual({ followed: [[true, 5]], opened: [], lines: [] });
+    input                                                             | activates
+    ${{ type: 'keydown', key: 'Enter', isTrusted: true }}             | ${true}
+    ${{ type: 'keydown', key: 'Escape', isTrusted: true }}            | ${false}
+    ${{ type: 'mousedown', isTrusted: true }}                         | ${true}
+    ${{ type: 'pointerdown', pointerType: 'mouse', isTrusted: true }} | ${true}
+    ${{ type: 'pointerdown', pointerType: 'touch', isTrusted: true }} | ${false}
+    ${{ type: 'pointerup', pointerType: 'pen', isTrusted: true }}     | ${true}
+    ${{ type: 'pointerup', pointerType: 'mouse', isTrusted: true }}   | ${false}
+    ${{ type: 'touchend', isTrusted: true }}                          | ${true}
+    ${{ type: 'click', isTrusted: true }}                             | ${false}
+    ${{ type: 'touchend', isTrusted: false }}                         | ${false}
+    ${{ type: 'keydown', key: 'Enter', isTrusted: 'true' }}           | ${false}
+  `('takes $input as a person activating the page: $activates', ({ input, activates }) => {
+    const view = open();
+    view.main.input(input);
+    expect(view.ask('tel:+62211234567', 'click').opened).toEqual(activates ? [['tel:+62211234567']] : []);
+  });
+
+  it('takes no input from a frame inside the page, nor one with a forged secret', () => {
+    const view = open();
+    const next = script();
+    const ad = frame('https://ads.example/frame.html', next, { inside: true });
+    for (const event of TAP) ad.input(event);
+    ad.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console abc123 input ')`);
+    expect(view.ask('tel:+62211234567', 'click').opened).toEqual([]);
+  });
+
+  it('keeps the input of a document for itself: the next document starts without it', () => {
+    const view = open();
+    for (const event of TAP) view.main.input(event);
+    // The next page's document, at once, with the script of the moment (which the first took).
+    frame(page, script());
+    expect(view.ask('tel:+62211234567', 'click').opened).toEqual([]);
+  });
+
+  it('hands over one app for one tap, and another after the next tap', () => {
+    const view = open();
+    for (const event of TAP) view.main.input(event);
+    expect(view.ask('tel:+62211234567', 'other').opened).toEqual([['tel:+62211234567']]);
+    expect(view.ask('whatsapp://send?text=halo', 'other').opened).toEqual([]);
+    // A tapped link refused as no app's (data:) uses up its tap too.
+    for (const event of TAP) view.main.input(event);
+    expect(view.ask('data:text/html,<b>x</b>', 'click').opened).toEqual([]);
+    expect(view.ask('whatsapp://send?text=halo', 'other').opened).toEqual([]);
+    for (const event of TAP) view.main.input(event);
+    expect(view.ask('whatsapp://send?text=halo', 'other').opened).toEqual([['whatsapp://send?text=halo']]);
+  });
+
+  it.each`
+    url                                  | navigationType | isTopFrame | tapped
+    ${'https://soal.velmora.id/b.html'}  | ${'click'}     | ${true}    | ${true}
+    ${'https://soal.velmora.id/b.html'}  | ${'other'}     | ${true}    | ${false}
+    ${'https://ads.example/frame.html'}  | ${'other'}     | ${false}   | ${true}
+    ${'https://ads.example/frame.html'}  | ${'click'}     | ${false}   | ${false}
+    ${'http://127.0.0.1:8765/lain.html'} | ${'other'}     | ${true}    | ${false}
+  `('follows $url ($navigationType), tapped $tapped', ({ url, navigationType, isTopFrame, tapped }) => {
+    const view = open();
+    if (tapped) for (const event of TAP) view.main.input(event);
+    expect(view.ask(url, navigationType, isTopFrame)).toEqual({ followed: [[true, 1]], opened: [], lines: [] });
   });
 });

@@ -1,9 +1,11 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Linking, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { consoleBridgeScript, newBridgeSecret, readBridgeMessage } from './console_bridge';
+import { monotonicMillis } from '../clock';
+import { BridgedPage, consoleBridgeScript } from './console_bridge';
 import { debugLog, reportUnhandled } from '../debug_log';
+import { navigationOutcome, schemeOf, type NavigationOutcome } from './other_app_links';
 import { isConsoleLevel, type WebViewHandlers, type WebViewOptions, type WebViewProps } from './web_view_types';
 import { webViewModule } from './webview_module';
 
@@ -18,37 +20,31 @@ type ConsoleEvent = {
 type DroppedEvent = { nativeEvent: { count: number } };
 type ProgressEvent = { nativeEvent: { progress: number } };
 type MessageEvent = { nativeEvent: { data: string } };
-// navigationType "click": the user's tap started it (iOS: a link activation; Android, through the
-// patch: the request's gesture, or a server's redirect of a navigation that a tap started).
+// navigationType "click" (Android, through the patch): a person's activation of the page allows
+// it (other_app_links.ts, decided in RNCWebViewClient by the same rule).
 type NavigationRequest = { url: string; isTopFrame?: boolean; navigationType?: string };
 
-// Every navigation is followed to any web address, tapped or not; an address of another app (a
-// phone number, a mail, a map, a store entry, a chat) opens that app only when the user's tap in
-// the main frame started it: a script, a timer, a redirect of its own or an ad frame cannot open
-// other apps. The patch opens intent: addresses (Android's own form) itself, by the same rule,
+// Everything comes to onShouldStartLoadWithRequest, which decides by the rule of
+// other_app_links.ts; the library's own rule would hand every other address of any frame to
+// Linking. The patch opens intent: addresses (Android's own form) itself, by the same rule,
 // since Linking cannot; other schemes (blob:, data:, file:, …) are not followed.
-const OTHER_APP_SCHEMES: readonly string[] = ['tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp'];
-// Everything comes to onShouldStartLoadWithRequest, which decides as above; the library's own
-// rule would hand every other address of any frame to Linking.
 const EVERY_ORIGIN = ['*'];
 
-function schemeOf(url: string): string {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
-}
-
-/** Whether the web view follows a navigation; an address of another app is opened instead. */
-function followNavigation({ url, isTopFrame, navigationType }: NavigationRequest): boolean {
-  const scheme = schemeOf(url);
-  if (scheme === 'http' || scheme === 'https' || url.startsWith('about:blank')) return true;
-  if (isTopFrame !== true || !OTHER_APP_SCHEMES.includes(scheme)) return false;
-  if (navigationType === 'click') {
+/** Carries out what the rule decided for `url`: true when the web view loads it. */
+function carryOut(url: string, outcome: NavigationOutcome): boolean {
+  if (outcome === 'hand over') {
     // Rejected when no app takes the address: nothing happens, and the page stays.
     Linking.openURL(url).catch(() => {});
-  } else {
+  } else if (outcome === 'no tap') {
     // The scheme only: the rest of the address may carry anything.
-    debugLog(`Ignored a link to another app (${scheme}:) that no tap started`);
+    debugLog(`Ignored a link to another app (${schemeOf(url)}:) that no tap started`);
   }
-  return false;
+  return outcome === 'follow';
+}
+
+/** Android: the patch has decided whether a person's activation allows it. */
+function followNavigation({ url, isTopFrame, navigationType }: NavigationRequest): boolean {
+  return carryOut(url, navigationOutcome(url, isTopFrame, isTopFrame === true && navigationType === 'click'));
 }
 
 function originOf(address: string): string | null {
@@ -77,30 +73,26 @@ function sourceOrigin(sourceId: string, pageUrl: string): string | undefined {
 const keepErrorPage = (event: { preventDefault(): void }) => event.preventDefault();
 
 /**
- * The iOS console bridge (console_bridge.ts): every document of the main frame gets a secret of
- * its own. Messages are taken with the secret of the document now shown, or with the one that
- * the script for the next document carries; a document that starts with the latter makes it the
- * one shown, and the next document gets a new one. Everything else is ignored.
+ * The iOS bridge (console_bridge.ts): the page's console messages, the documents' secrets, and
+ * the person's input that allows a navigation to another app.
  */
-function useConsoleBridge(handlers: WebViewHandlers) {
-  const [next, setNext] = useState(newBridgeSecret);
-  const secrets = useRef({ shown: null as string | null, next });
+function useBridge(handlers: WebViewHandlers) {
+  const [page] = useState(() => new BridgedPage());
+  const [next, setNext] = useState(page.next);
   const onMessage = useCallback(
     (e: MessageEvent) => {
-      const posted = readBridgeMessage(e.nativeEvent.data);
-      const known = secrets.current;
-      if (posted === null || (posted.secret !== known.next && posted.secret !== known.shown)) return;
-      if ('message' in posted) {
-        handlers.onConsoleMessage(posted.message);
-      } else if (posted.secret === known.next) {
-        known.shown = known.next;
-        known.next = newBridgeSecret();
-        setNext(known.next);
-      }
+      const message = page.read(e.nativeEvent.data, monotonicMillis());
+      if (message !== null) handlers.onConsoleMessage(message);
+      // A new document has taken the script's secret: the next one gets another.
+      setNext(page.next);
     },
-    [handlers],
+    [page, handlers],
   );
-  return { script: useMemo(() => consoleBridgeScript(next), [next]), onMessage };
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: NavigationRequest) => carryOut(request.url, page.decide(request, monotonicMillis())),
+    [page],
+  );
+  return { script: useMemo(() => consoleBridgeScript(next), [next]), onMessage, onShouldStartLoadWithRequest };
 }
 
 /**
@@ -212,10 +204,12 @@ function AndroidWebView(props: WebViewProps) {
 
 function BridgedWebView(props: WebViewProps) {
   const shared = useSharedProps(props);
-  const bridge = useConsoleBridge(props.handlers);
+  const bridge = useBridge(props.handlers);
   return (
     <WebView
       {...shared.props}
+      // Decided by the person's input that the bridge reports, not by navigationType.
+      onShouldStartLoadWithRequest={bridge.onShouldStartLoadWithRequest}
       injectedJavaScriptBeforeContentLoaded={bridge.script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={bridge.onMessage}

@@ -90,8 +90,9 @@ export function postFromPage(data: string): void {
 /**
  * A navigation that Android asks about (RNCWebViewClient.shouldOverrideUrlLoading): of the main
  * frame, or of a sub-frame (WebResourceRequest.isForMainFrame, which the patch sends as
- * isTopFrame), started by the user's tap or not (the patch sends navigationType "click" for a
- * request with a gesture and for a server's redirect of one, otherwise "other").
+ * isTopFrame), allowed by a person's activation of the page or not (the patch sends
+ * navigationType "click" when its rule allows it, src/platform/web_view/other_app_links.ts,
+ * otherwise "other").
  */
 export function navigate(
   url: string,

@@ -1,0 +1,25 @@
+// What every page of the shared cases has: the case it belongs to (?case=N), and the check's
+// go-ahead for the page's own script (a long poll that the check answers when the case's step
+// comes), so that a script acts at its step without a timer that a loaded machine would stretch.
+const caseNumber = new URLSearchParams(location.search).get('case');
+// WebKit stops the page's requests when a navigation of the page starts (a tapped link, say),
+// so a stopped one is asked again.
+// eslint-disable-next-line no-unused-vars -- the pages' own scripts call it
+function afterGoAhead(act) {
+  fetch('/go-ahead?case=' + caseNumber).then(
+    function () {
+      act();
+    },
+    function () {
+      setTimeout(afterGoAhead, 10, act);
+    },
+  );
+}
+// The page tells the check, through the same message handler, that a person's click or key has
+// reached it, so that the check's next step comes after it.
+addEventListener('mouseup', function () {
+  window.webkit.messageHandlers.ReactNativeWebView.postMessage('mouseup');
+});
+addEventListener('keyup', function () {
+  window.webkit.messageHandlers.ReactNativeWebView.postMessage('keyup');
+});
