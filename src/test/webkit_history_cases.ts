@@ -8,7 +8,8 @@
 // 'backButton' and 'forwardButton' are the browser's own buttons. The tab begins with one entry of
 // another document (WebKit's driver opens the page from about:blank), then the page's at '/'.
 
-export type ClassicAction = 'back' | 'forward' | { push: string } | { replace: string } | { go: number };
+/** `now`: what history.state reads at that point of the task. */
+export type ClassicAction = 'back' | 'forward' | 'now' | { push: string } | { replace: string } | { go: number };
 
 export interface FrameStepIn {
   frame: 'link' | 'push' | 'hash';
@@ -21,7 +22,7 @@ export type ClassicStep = ClassicAction[] | FrameStepIn | 'tap' | 'backButton' |
 
 /** What the app's document heard during a step, and where the history stands after it. */
 export interface ClassicRecord {
-  /** The popstate events, each with its state and the address then. */
+  /** The popstate events, each with its state and the address then, and each `now`. */
   heard: string[];
   /**
    * JSON of history.state after the step; left out where WebKitGTK may read a stale one (after a
@@ -48,13 +49,14 @@ export const WEBKIT_HISTORY_CASES: ClassicCase[] = [
     name: 'pushState and replaceState at once, a traversal a task later; of two asked in one task only the last runs',
     steps: [
       {
-        run: [{ push: '/b' }, { push: '/c' }, { push: '/d' }],
-        then: { heard: none, state: at('/d'), added: 3, frame: 0 },
+        run: [{ push: '/b' }, { push: '/c' }, { push: '/d' }, 'now'],
+        then: { heard: [`now ${at('/d')}`], state: at('/d'), added: 3, frame: 0 },
       },
       { run: [{ replace: '/d2' }], then: { heard: none, state: at('/d2'), added: 3, frame: 0 } },
+      // Not yet in the task that asks for them.
       {
-        run: [{ go: -1 }, { go: -2 }],
-        then: { heard: [popstate({ at: '/b' }, '/b')], state: at('/b'), added: 3, frame: 0 },
+        run: [{ go: -1 }, { go: -2 }, 'now'],
+        then: { heard: [`now ${at('/d2')}`, popstate({ at: '/b' }, '/b')], state: at('/b'), added: 3, frame: 0 },
       },
       // Past the end: nothing.
       { run: [{ go: 5 }], then: { heard: none, state: at('/b'), added: 3, frame: 0 } },
@@ -149,6 +151,7 @@ export function classicProbe(win: Window) {
     run(action: ClassicAction) {
       if (action === 'back') win.history.back();
       else if (action === 'forward') win.history.forward();
+      else if (action === 'now') heard.push(`now ${JSON.stringify(win.history.state)}`);
       else if ('push' in action) win.history.pushState({ at: action.push }, '', action.push);
       else if ('replace' in action) win.history.replaceState({ at: action.replace }, '', action.replace);
       else win.history.go(action.go);
