@@ -202,18 +202,18 @@ const PRESSES = [
 
 /**
  * Whether the engine has the Navigation API, which the app's guard of the browser's back and
- * forward buttons needs (src/platform/pages/browser_back.web.ts); without it the page stack
- * handles the history alone. Said in the test's output.
+ * forward buttons finds its way by (src/platform/pages/browser_back.web.ts); without it the guard
+ * counts the entries with the History API alone. Said in the test's output.
  */
-async function guardsHistory(page, t) {
+async function hasNavigationApi(page, t) {
   const has = await page.eval(() => 'navigation' in window);
-  if (!has) t.diagnostic(`${ENGINE_NAME} has no Navigation API: the page stack alone handles the history`);
+  if (!has) t.diagnostic(`${ENGINE_NAME} has no Navigation API: the History API alone guards the history`);
   return has;
 }
 
 for (const { name, press } of PRESSES) {
   engineTest(
-    `${name}: a back ${WINDOW_S} after opening warns and stays, a second within ${WINDOW_S} leaves to /home; forward then does not bring the page back where the engine has the Navigation API`,
+    `${name}: a back ${WINDOW_S} after opening warns and stays, a second within ${WINDOW_S} leaves to /home; forward then does not bring the page back`,
     async (t) => {
       const page = await openPaketOne();
       await page.clock.setFixedTime(OPENED + STAYS_AFTER);
@@ -221,13 +221,14 @@ for (const { name, press } of PRESSES) {
       assert.equal(await page.pathname(), '/WebQuestOne');
       await page.frame.waitFor({ text: SETS.soal1.title });
 
+      // A tap in the quiz: WebKit's buttons skip an entry a script adds more than 10 s after one.
+      await page.frame.click({ text: SETS.soal1.title });
       await page.clock.setFixedTime(OPENED + STAYS_AFTER + LEAVES_AFTER);
       await press(page);
       await assertLeft(page);
       assert.deepEqual(elapsedLines(await page.lines()), [elapsedLine(STAYS_AFTER), elapsedLine(LEAVES_AFTER)]);
 
-      // Forward takes the browser onto an entry of the page that left.
-      const guarded = await guardsHistory(page, t);
+      const navigationApi = await hasNavigationApi(page, t);
       const before = (await page.visits()).length;
       await page.eval(() => {
         window.__pageCameBack = false;
@@ -237,31 +238,23 @@ for (const { name, press } of PRESSES) {
       });
       await page.clock.setFixedTime(OPENED + 60_000);
       await page.forward();
-      await page.waitFor((n) => window.__page.visits.length > n, { arg: before });
-      const visits = async () => (await page.visits()).slice(before).join(' → ');
-      assert.equal(
-        (await page.visits())[before],
-        '/WebQuestOne',
-        `forward went onto the page's entry: ${await visits()}`,
+      // With the Navigation API: onto the page's entry, which the browser keeps, and back to /home
+      // at once. Without it the page's entries are gone: onto the entry of /home added on leaving,
+      // and back to the one below it at once.
+      await page.waitFor((n) => window.__page.visits.length >= n, { arg: before + 2 });
+      const visits = (await page.visits()).slice(before);
+      assert.deepEqual(
+        visits,
+        [navigationApi ? '/WebQuestOne' : '/home', '/home'],
+        `forward went ${visits.join(' → ')}`,
       );
-      if (guarded) {
-        // The app goes back to /home at once, and the page never shows.
-        await page.waitFor(() => location.pathname === '/home');
-        assert.equal(
-          await page.eval(() => window.__pageCameBack),
-          false,
-          `forward reopened the page: ${await visits()}`,
-        );
-        assert.equal(await page.count({ css: 'iframe' }), 0);
-      } else {
-        // The page stack opens the set anew: a new page, its quiz loaded again, its back rule
-        // measured from its own opening.
-        await page.waitFor({ role: 'heading', name: 'Paket 1' });
-        await page.frame.waitFor({ text: SETS.soal1.title });
-        await page.clock.setFixedTime(OPENED + 60_000 + LEAVES_AFTER);
-        assert.equal(await backAnswer(page, (p) => p.click(arrow)), 'leave');
-        await assertLeft(page);
-      }
+      await page.waitFor(() => location.pathname === '/home');
+      assert.equal(
+        await page.eval(() => window.__pageCameBack),
+        false,
+        `forward reopened the page: ${visits.join(' → ')}`,
+      );
+      assert.equal(await page.count({ css: 'iframe' }), 0);
     },
   );
 }
@@ -270,48 +263,66 @@ engineTest(
   `a single-page quiz: its questions move on inside the frame; a back warns and keeps the question, a second within ${WINDOW_S} leaves to /home`,
   async (t) => {
     const page = await openPaketOne();
-    const guarded = await guardsHistory(page, t);
+    await hasNavigationApi(page, t);
     // Each step adds an entry of the frame's to the joint history, and the app one of its own above it.
     const step = async (move, to) => {
       const length = await page.eval(() => history.length);
       await move();
       await page.frame.waitFor({ text: `Soal ${to} dari 5` });
-      await page.waitFor((n) => history.length === n, { arg: length + (guarded ? 2 : 1) });
+      await page.waitFor((n) => history.length === n, { arg: length + 2 });
     };
     await step(() => page.frame.click({ role: 'link', name: 'Satu halaman (pushstate)' }), 1);
     await step(() => page.frame.click(button('Berikutnya')), 2);
     await step(() => page.frame.click(button('Berikutnya')), 3);
     await page.frame.eval(() => (window.keptPage = true));
-    let back = (p) => p.back();
-    let question = 3;
-    if (!guarded) {
-      // The browser's back steps the quiz back inside the frame, and the app hears nothing of it.
-      await page.back();
-      await page.frame.waitFor({ text: 'Soal 2 dari 5' });
-      assert.equal(await page.count({ text: STAY }), 0);
-      assert.deepEqual(elapsedLines(await page.lines()), [], 'no back request reached the app');
-      [back, question] = [(p) => p.click(arrow), 2];
-    }
     await page.clock.setFixedTime(OPENED + STAYS_AFTER);
-    assert.equal(await backAnswer(page, back), 'stay');
-    await page.frame.waitFor({ text: `Soal ${question} dari 5` });
+    assert.equal(await backAnswer(page, (p) => p.back()), 'stay');
+    await page.frame.waitFor({ text: 'Soal 3 dari 5' });
     assert.equal(await page.frame.eval(() => window.keptPage), true, 'the frame keeps its document');
     assert.equal(await page.pathname(), '/WebQuestOne');
 
     await page.clock.setFixedTime(OPENED + STAYS_AFTER + LEAVES_AFTER);
-    await back(page);
-    await page.waitFor(HOME);
+    await page.back();
+    await assertLeft(page);
     assert.deepEqual(elapsedLines(await page.lines()), [elapsedLine(STAYS_AFTER), elapsedLine(LEAVES_AFTER)]);
-    if (guarded) {
-      await assertLeft(page);
-      return;
-    }
-    t.todo(
-      `${ENGINE_NAME} without the Navigation API: the home shows, but the address stays at /WebQuestOne (the page stack's step back lands on one of the frame's entries)`,
-    );
-    await assertLeft(page, 2000);
   },
 );
+
+const MOVES_IN_FRAME = [
+  {
+    name: 'a link followed in the quiz',
+    move: (page) => page.frame.click({ role: 'link', name: 'Lihat pembahasan' }),
+    shows: { role: 'link', name: 'Kerjakan lagi' },
+  },
+  {
+    name: 'a step of a single-page quiz',
+    move: (page) => page.frame.click({ role: 'link', name: 'Satu halaman (pushstate)' }),
+    shows: { text: 'Soal 1 dari 5' },
+  },
+];
+
+for (const { name, move, shows } of MOVES_IN_FRAME) {
+  engineTest(
+    `${name}, then the page's arrow: leaving ends at /home, and forward does not bring the page back`,
+    async (t) => {
+      const page = await openPaketOne();
+      await hasNavigationApi(page, t);
+      const length = await page.eval(() => history.length);
+      await move(page);
+      await page.frame.waitFor(shows);
+      await page.waitFor((n) => history.length === n, { arg: length + 2 });
+      await page.clock.setFixedTime(OPENED + LEAVES_AFTER);
+      await page.click(arrow);
+      await assertLeft(page);
+      assert.deepEqual(elapsedLines(await page.lines()), [elapsedLine(LEAVES_AFTER)]);
+      const before = (await page.visits()).length;
+      await page.forward();
+      await page.waitFor((n) => window.__page.visits.length >= n, { arg: before + 2 });
+      await page.waitFor(() => location.pathname === '/home');
+      assert.equal(await page.count({ css: 'iframe' }), 0);
+    },
+  );
+}
 
 engineTest(
   `a tap on a question set starts its frame at once where the engine moves a frame whole (Element.moveBefore: ${Object.values(

@@ -218,6 +218,37 @@ test('after a link inside the quiz, the arrow asks the same rule and leaving by 
   await close();
 });
 
+test("past Chromium's 50 entries, with /home gone from the list (a tab that held nothing before the app), a back still warns, and leaving ends at /home for good", async () => {
+  const { page, lines, close } = await openPaketOneAtOpened();
+  const frame = questFrame(page);
+  await page.frameLocator('iframe').getByText(SETS.soal1.title).waitFor();
+  const pages = ['pembahasan.html?paket=1', 'soal1.html'].map((p) => `${app.questionOrigin}/cpns/Velmora/${p}`);
+  const homeListed = () => page.evaluate(() => navigation.entries().some((e) => new URL(e.url).pathname === '/home'));
+  // Pages followed in the frame until /home has dropped out of the list, and one more; each time
+  // until the frame's load has reached the page (the app's own listener hears it first).
+  for (let i = 0, more = 1; more > 0; i++) {
+    if (!(await homeListed())) more -= 1;
+    await page.evaluate(() => {
+      window.frameLoaded = new Promise((loaded) =>
+        document.querySelector('iframe').addEventListener('load', loaded, { once: true }),
+      );
+    });
+    await frame.goto(pages[i % 2]);
+    await page.evaluate(() => window.frameLoaded.then(() => {}));
+  }
+  assert.equal(await page.evaluate(() => history.length), 50);
+  await page.clock.setFixedTime(OPENED + STAYS_AFTER);
+  assert.equal(await backAnswer(page, () => back(page)), 'stay');
+  await backOnNewestEntry(page);
+  assert.equal(new URL(page.url()).pathname, '/WebQuestOne');
+  await page.clock.setFixedTime(OPENED + STAYS_AFTER + LEAVES_AFTER);
+  await back(page);
+  await assertLeft(page);
+  await assertForwardStaysHome(page);
+  assert.deepEqual(elapsedLines(lines), [elapsedLine(STAYS_AFTER), elapsedLine(LEAVES_AFTER)]);
+  await close();
+});
+
 /**
  * Lets the page finish the drawing it has scheduled: React draws in tasks of its own (a message
  * channel), which the page's clock does not run; each of these turns queues behind them.

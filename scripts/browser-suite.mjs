@@ -12,17 +12,22 @@ import { DEVELOPMENT, E2E_QUESTION_PORT, OFFLINE, run } from './run.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 
 /**
- * The files that run in every engine (the main paths, on e2e/engine_harness.mjs); the others run
- * in Chromium only (Playwright's routes, throttling, CDP, the toolbar extension).
+ * The files that run in engines beside Chromium, and in which: the main paths in every engine (on
+ * e2e/engine_harness.mjs), the session history's cases in WebKit too (the web tests' browser has a
+ * WebKit mode). The others run in Chromium only (Playwright's routes, throttling, CDP, the toolbar
+ * extension).
  */
-export const EVERY_ENGINE = ['e2e/main_paths.e2e.mjs'];
+export const OTHER_ENGINES = {
+  'e2e/main_paths.e2e.mjs': ['firefox', 'webkit'],
+  'e2e/history_model.e2e.mjs': ['webkit'],
+};
 
 /** The engines in the order the suite runs them: Chromium first, with every file. */
 export const SUITE_ENGINES = Object.keys(ENGINES);
 
 /** Of `files`, those that run in `engine`. */
 export const filesFor = (engine, files) =>
-  engine === 'chromium' ? files : files.filter((f) => EVERY_ENGINE.includes(f));
+  engine === 'chromium' ? files : files.filter((f) => OTHER_ENGINES[f]?.includes(engine));
 
 /** Every file of the browser suite, as paths relative to the project. */
 export function suiteFiles() {

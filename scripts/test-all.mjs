@@ -7,9 +7,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
-  EVERY_ENGINE,
+  OTHER_ENGINES,
   SUITE_ENGINES,
   exportWebForSuite,
+  filesFor,
   runSuite,
   startSuiteQuestionServer,
 } from './browser-suite.mjs';
@@ -85,7 +86,7 @@ try {
     exportWebForSuite(web, questions.address().port, capture),
   );
   for (const engine of SUITE_ENGINES) {
-    const files = engine === 'chromium' ? 'e2e/*.e2e.mjs' : `the main paths: ${EVERY_ENGINE.join(', ')}`;
+    const files = engine === 'chromium' ? 'e2e/*.e2e.mjs' : filesFor(engine, Object.keys(OTHER_ENGINES)).join(', ');
     await step(`browser suite in ${ENGINES[engine].name} (${files})`, () =>
       runSuite(web, undefined, questions, capture, engine),
     );

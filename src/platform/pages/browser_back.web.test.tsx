@@ -1,12 +1,13 @@
 // The browser's back and forward buttons on a page with a back rule, through React Navigation's
 // own history handling and the test browser's session history (src/test/browser_history.ts,
-// which keeps to Chromium's). The frame's entries are the test's to add, as a quiz's links and
-// steps add them; the rule's answers are the test's too.
+// which keeps to Chromium's, or in its WebKit mode to WebKitGTK's, without the Navigation API).
+// The frame's entries are the test's to add, as a quiz's links and steps add them; the rule's
+// answers are the test's too.
 import { act, StrictMode, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { browser } from '../../test/browser_history';
+import { browser, type Engine, type FrameStep } from '../../test/browser_history';
 import { clearPage, drawInPage } from '../../test/dom';
 import { noteFrameLoad, type BackAnswer } from './browser_back';
 import { PageStack, usePageBackHook, usePageStack, type PageTable } from './navigation';
@@ -105,10 +106,10 @@ beforeEach(() => {
 
 /**
  * Opens the question page from /home in a tab that has `earlier` entries of other pages before
- * the app's; the rule has not been asked yet.
+ * the app's, its history kept as `engine` keeps it; the rule has not been asked yet.
  */
-async function openQuest(earlier = 0) {
-  browser.reset(`http://localhost/${earlier > 0 ? 'before/0' : 'home'}`);
+async function openQuest(earlier = 0, engine: Engine = 'chromium') {
+  browser.reset(`http://localhost/${earlier > 0 ? 'before/0' : 'home'}`, { engine });
   for (let i = 1; i < earlier; i++) history.pushState(null, '', `/before/${i}`);
   if (earlier > 0) history.pushState(null, '', '/home');
   drawInPage(
@@ -119,7 +120,8 @@ async function openQuest(earlier = 0) {
   await pass();
   press('open quest');
   await pass();
-  expect(here()).toEqual({ at: earlier + 1, entries: earlier + 2, path: '/Quest' });
+  if (engine === 'chromium') expect(here()).toEqual({ at: earlier + 1, entries: earlier + 2, path: '/Quest' });
+  expect([location.pathname, history.length]).toEqual(['/Quest', earlier + 2]);
   rule.mockClear();
 }
 
@@ -275,5 +277,172 @@ describe('a step of the page that does not happen', () => {
     await pass();
     expect(rule).toHaveBeenCalledTimes(2);
     expect(browser.framePage()).toBe(3);
+  });
+});
+
+describe("once the entry below the page has fallen out of Chromium's 50 (a tab that held nothing before the app)", () => {
+  /** The question page with /home gone from the browser's list, after pages followed in the frame. */
+  async function openPastTheLimit() {
+    await openQuest();
+    const home = navigation.entries()[0].key;
+    while (navigation.entries()[0].key === home) frameLoadsPage();
+    frameLoadsPage();
+    expect(navigation.entries().every((entry) => new URL(entry.url!).pathname === '/Quest')).toBe(true);
+    return browser.framePage();
+  }
+
+  it.each([
+    ['the browser’s back button', () => browser.backButton()],
+    ['the top bar’s arrow', () => press('arrow')],
+  ])('%s still asks the rule: stay keeps the frame’s page, leave ends at /home', async (_, back) => {
+    const page = await openPastTheLimit();
+    answers = ['stay'];
+    back();
+    await pass(100);
+    expect(rule).toHaveBeenCalledTimes(1);
+    expect(browser.framePage()).toBe(page);
+    expect([location.pathname, drawn()]).toEqual(['/Quest', ['Home', 'Quest']]);
+
+    answers = ['leave'];
+    back();
+    await pass(1500);
+    expect(rule).toHaveBeenCalledTimes(2);
+    expect([location.pathname, drawn()]).toEqual(['/home', ['Home']]);
+  });
+
+  it('leaves no question page for forward to reach', async () => {
+    await openPastTheLimit();
+    answers = ['leave'];
+    browser.backButton();
+    await pass(1500);
+    expect(location.pathname).toBe('/home');
+    for (const forward of [() => browser.forwardButton(), () => history.go(5)]) {
+      forward();
+      await pass(1500);
+      expect([location.pathname, drawn(), questsDrawn.size]).toEqual(['/home', ['Home'], 1]);
+    }
+  });
+});
+
+describe('without the Navigation API (as WebKitGTK: history and popstate only, a frame’s pushState entry without the page’s state)', () => {
+  const FRAME_STEPS: [string, FrameStep][] = [
+    ['a link followed in the frame', { kind: 'link' }],
+    ['a step of a single-page quiz (pushState)', { kind: 'push' }],
+    ['a step of a single-page quiz (hash)', { kind: 'hash' }],
+  ];
+
+  /** The frame moves on by `step` (a person's tap), and the page's next look follows. */
+  async function frameMoves(step: FrameStep) {
+    browser.frameAddsEntry('frame', step);
+    if (step.kind === 'link') noteFrameLoad();
+    await pass(100);
+  }
+
+  it('a back with nothing from the frame is one request: stay keeps the page, leave ends at /home', async () => {
+    await openQuest(0, 'webkit');
+    answers = ['stay', 'leave'];
+    browser.backButton();
+    await pass(100);
+    expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([1, '/Quest', ['Home', 'Quest']]);
+    browser.backButton();
+    await pass(1500);
+    expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([2, '/home', ['Home']]);
+  });
+
+  it.each(FRAME_STEPS)('after %s, leaving by the top bar’s arrow ends at /home', async (_, step) => {
+    await openQuest(0, 'webkit');
+    await frameMoves(step);
+    await frameMoves(step);
+    answers = ['leave'];
+    press('arrow');
+    await pass(1500);
+    expect(rule).toHaveBeenCalledTimes(1);
+    expect([location.pathname, drawn()]).toEqual(['/home', ['Home']]);
+  });
+
+  it.each(FRAME_STEPS)(
+    "after %s, the browser's back asks the rule: stay keeps the frame's page, leave ends at /home",
+    async (_, step) => {
+      await openQuest(0, 'webkit');
+      await frameMoves(step);
+      await frameMoves(step);
+      answers = ['stay'];
+      browser.backButton();
+      await pass(100);
+      expect(rule).toHaveBeenCalledTimes(1);
+      expect([browser.framePage(), location.pathname, drawn()]).toEqual([2, '/Quest', ['Home', 'Quest']]);
+
+      // Another step after the stay is guarded too.
+      await frameMoves(step);
+      answers = ['leave'];
+      browser.backButton();
+      await pass(1500);
+      expect(rule).toHaveBeenCalledTimes(2);
+      expect([location.pathname, drawn()]).toEqual(['/home', ['Home']]);
+    },
+  );
+
+  it("a quiz's own step with no tap: WebKit's back button skips to /home, and the rule still decides", async () => {
+    await openQuest(0, 'webkit');
+    // Long after the tap that opened the page.
+    await pass(20_000);
+    browser.frameAddsEntry('frame', { kind: 'push', tapped: false });
+    await pass(100);
+    answers = ['stay', 'leave'];
+    browser.backButton();
+    await pass(100);
+    expect(rule).toHaveBeenCalledTimes(1);
+    expect([browser.framePage(), location.pathname, drawn()]).toEqual([1, '/Quest', ['Home', 'Quest']]);
+    browser.backButton();
+    await pass(1500);
+    expect(rule).toHaveBeenCalledTimes(2);
+    expect([location.pathname, drawn()]).toEqual(['/home', ['Home']]);
+  });
+
+  it.each([
+    ['the browser’s back button', () => browser.backButton()],
+    ['the top bar’s arrow', () => press('arrow')],
+  ])(
+    'past WebKit’s 100 entries, with /home gone from the list, %s still asks the rule, and leaving ends at /home for good',
+    async (_, back) => {
+      await openQuest(0, 'webkit');
+      // 2 entries, and 2 for each page followed in the frame: /home goes at the 50th, then more.
+      for (let i = 0; i < 53; i++) await frameMoves({ kind: 'link' });
+      expect(history.length).toBe(100);
+      answers = ['stay', 'leave'];
+      back();
+      await pass(100);
+      expect(rule).toHaveBeenCalledTimes(1);
+      expect([browser.framePage(), location.pathname, drawn()]).toEqual([53, '/Quest', ['Home', 'Quest']]);
+      back();
+      await pass(1500);
+      expect(rule).toHaveBeenCalledTimes(2);
+      expect([location.pathname, drawn()]).toEqual(['/home', ['Home']]);
+      // The page's entries lie below /home now: neither way brings the page back.
+      for (const step of [() => browser.forwardButton(), () => history.go(3), () => browser.backButton()]) {
+        step();
+        await pass(1500);
+        expect([location.pathname, drawn()]).toEqual(['/home', ['Home']]);
+      }
+    },
+  );
+
+  it.each([
+    ['with nothing from the frame', []] as const,
+    ...FRAME_STEPS.map(([name, step]) => [`after ${name}`, [step]] as const),
+  ])('forward after leaving %s does not bring the page back', async (_, steps) => {
+    await openQuest(0, 'webkit');
+    for (const step of steps) await frameMoves(step);
+    answers = ['leave'];
+    browser.backButton();
+    await pass(1500);
+    expect([location.pathname, drawn()]).toEqual(['/home', ['Home']]);
+    for (const forward of [() => browser.forwardButton(), () => history.forward(), () => history.go(3)]) {
+      forward();
+      await pass(1500);
+      expect([location.pathname, drawn(), questsDrawn.size]).toEqual(['/home', ['Home'], 1]);
+    }
+    // And the next back leaves the app's entries as from any /home.
+    expect(history.length).toBe(2);
   });
 });
