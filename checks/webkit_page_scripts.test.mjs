@@ -1,4 +1,4 @@
-// The iOS web view's page script (src/platform/web_view/console_bridge.ts) in a real WebKit:
+// The iOS web view's page script (src/platform/web_engine/console_bridge.ts) in a real WebKit:
 // WebKitGTK under a virtual X server (Debian's gjs, gir1.2-webkit2-4.1, xvfb, xdotool), through
 // checks/webkit/host.js, a web view with the script at document start and a message handler named
 // as react-native-webview names its own, the API shape that WKWebView has too. A person's input is
@@ -202,7 +202,7 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
     const typelib = spawnSync('gjs', ['-c', "imports.gi.versions.WebKit2 = '4.1'; imports.gi.WebKit2;"]);
     assert.deepEqual(missing, [], `missing ${missing.join(', ')}: apt-get install ${PACKAGES}`);
     assert.equal(typelib.status, 0, `no WebKit2 4.1 for gjs (${typelib.stderr}): apt-get install ${PACKAGES}`);
-    bridge = await loadAppModule('src/platform/web_view/console_bridge.ts');
+    bridge = await loadAppModule('src/platform/web_engine/console_bridge.ts');
     server = startServer();
     await server.ready;
     view = await startHost();

@@ -202,7 +202,7 @@ const PRESSES = [
 
 /**
  * Whether the engine has the Navigation API, which the app's guard of the browser's back and
- * forward buttons finds its way by (src/platform/pages/browser_back.web.ts); without it the guard
+ * forward buttons finds its way by (src/platform/stack/browser_back.web.ts); without it the guard
  * counts the entries with the History API alone. Said in the test's output.
  */
 async function hasNavigationApi(page, t) {

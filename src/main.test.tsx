@@ -17,9 +17,9 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 function mockRan(name: string) {
   require('./test/module_runs').moduleRuns.push(name);
 }
-jest.mock('./pages', () => {
+jest.mock('./after_splash', () => {
   mockRan('pages module');
-  return jest.requireActual('./pages');
+  return jest.requireActual('./after_splash');
 });
 jest.mock('@react-navigation/native', () => {
   mockRan('React Navigation');
@@ -29,7 +29,7 @@ jest.mock('./platform/message_bar', () => {
   mockRan('message bar');
   return jest.requireActual('./test/fakes/message_bar');
 });
-jest.mock('./platform/web_view/web_view', () => {
+jest.mock('./platform/web_engine/web_view', () => {
   mockRan('web view');
   return jest.requireActual('./test/fakes/web_view');
 });

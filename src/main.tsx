@@ -9,7 +9,7 @@ import { reportUnhandled } from './platform/debug_log';
 import { useSystemBarInsets } from './platform/window/insets';
 import { keepLeftToRight } from './platform/window/layout_direction';
 import { AppSafeArea, PagesSafeArea } from './platform/window/safe_area';
-import { ScreenState, useScreenState } from './platform/pages/screen_state';
+import { ScreenState, useScreenState } from './platform/stack/screen_state';
 import { SplashPicture } from './platform/splash/splash_picture';
 import { StatusBarIcons } from './platform/window/system_bars';
 import { handOverSystemSplash, holdSystemSplash } from './platform/splash/system_splash';
@@ -67,7 +67,7 @@ export function MyHomePage({ replaceWithHome }: { replaceWithHome: () => void })
   );
 }
 
-type Pages = typeof import('./pages');
+type Pages = typeof import('./after_splash');
 /** The module of the pages after the splash: on its way, in, or failed. */
 type PagesLoad = 'loading' | { pages: Pages } | { error: unknown };
 
@@ -82,7 +82,7 @@ function usePagesModule(attempt: number): [PagesLoad, () => void] {
     // One turn after the first frame, so that what that frame set going (the wave, its layout)
     // is not held up by the pages' code.
     const timer = setTimeout(() => {
-      import('./pages').then(
+      import('./after_splash').then(
         (pages) => live && setLoad({ pages }),
         (error: unknown) => live && setLoad({ error }),
       );

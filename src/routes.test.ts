@@ -1,6 +1,6 @@
 // The page table and the page operations take the app's page names only: a wrong one is a type
 // error (tsc checks this file; the lines below never run).
-import type { PageName, PageTable, usePageStack } from './platform/pages/navigation';
+import type { PageName, PageTable, usePageStack } from './platform/stack/navigation';
 import { routes } from './routes';
 
 type PageOperations = ReturnType<typeof usePageStack<PageName>>;

@@ -14,8 +14,8 @@ import {
 import { ArrowButton } from '../arrow';
 import { GradientBackground } from '../platform/gradient';
 import { useSystemBarInsets } from '../platform/window/insets';
-import { usePageStack } from '../platform/pages/navigation';
-import { ScreenState, useScreenState } from '../platform/pages/screen_state';
+import { usePageStack } from '../platform/stack/navigation';
+import { ScreenState, useScreenState } from '../platform/stack/screen_state';
 import { StatusBarIcons } from '../platform/window/system_bars';
 import { SafeAreaView } from '../platform/window/safe_area';
 import { routes } from '../routes';

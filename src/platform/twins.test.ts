@@ -6,20 +6,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type * as afterPaint from './pages/after_paint';
+import type * as afterPaint from './stack/after_paint';
 import type * as appRoot from './app_root';
 import type * as appRootWeb from './app_root.web';
-import type * as afterPaintWeb from './pages/after_paint.web';
+import type * as afterPaintWeb from './stack/after_paint.web';
 import type * as ads from './ads/ads';
 import type * as adsWeb from './ads/ads.web';
-import type * as browserBack from './pages/browser_back';
-import type * as browserBackWeb from './pages/browser_back.web';
+import type * as browserBack from './stack/browser_back';
+import type * as browserBackWeb from './stack/browser_back.web';
 import type * as consent from './ads/consent';
 import type * as consentWeb from './ads/consent.web';
 import type * as connectivity from './connectivity';
 import type * as connectivityWeb from './connectivity.web';
-import type * as downloads from './web_view/downloads';
-import type * as downloadsWeb from './web_view/downloads.web';
+import type * as downloads from './web_engine/downloads';
+import type * as downloadsWeb from './web_engine/downloads.web';
 import type * as gradient from './gradient';
 import type * as gradientWeb from './gradient.web';
 import type * as liftPress from './lift_press';
@@ -32,8 +32,8 @@ import type * as systemSplash from './splash/system_splash';
 import type * as systemSplashWeb from './splash/system_splash.web';
 import type * as wave from './splash/wave';
 import type * as waveWeb from './splash/wave.web';
-import type * as webView from './web_view/web_view';
-import type * as webViewWeb from './web_view/web_view.web';
+import type * as webView from './web_engine/web_view';
+import type * as webViewWeb from './web_engine/web_view.web';
 
 /** Compiles only when the twin `Web` has every export of `Phone`, each of a fitting type. */
 type Twin<Phone, Web extends Phone> = [Phone, Web];

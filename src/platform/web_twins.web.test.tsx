@@ -4,21 +4,21 @@ import { createElement, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import * as ads from './ads/ads.web';
-import { appExternalDirectory, downloadToAppDirectory } from './web_view/downloads.web';
+import { appExternalDirectory, downloadToAppDirectory } from './web_engine/downloads.web';
 import { runApp } from './app_root.web';
 import { GradientBackground } from './gradient.web';
 import { SplashPicture } from './splash/splash_picture.web';
 import { WaveLoading, splashWaveStart } from './splash/wave.web';
-import { QuestWebView } from './web_view/web_view.web';
-import type { WebViewHandlers, WebViewOptions } from './web_view/web_view_types';
+import { QuestWebView } from './web_engine/web_view.web';
+import type { WebViewHandlers, WebViewOptions } from './web_engine/web_view_types';
 import { clearPage, drawInPage } from '../test/dom';
 
-jest.mock('./pages/browser_back', () => ({ noteFrameLoad: jest.fn() }));
+jest.mock('./stack/browser_back', () => ({ noteFrameLoad: jest.fn() }));
 // A picture file as Expo's web export gives it (Jest's own stand-in is a number, as on a phone).
 jest.mock('../../assets/images/kota.png', () => ({ uri: '/assets/assets/images/kota.png', width: 240, height: 180 }));
 // The web build's own modules, in place of the phone fakes the other tests run on.
 jest.unmock('./ads/ads');
-jest.unmock('./web_view/web_view');
+jest.unmock('./web_engine/web_view');
 
 let container: HTMLElement;
 function draw(element: ReactElement): HTMLElement {

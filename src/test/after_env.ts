@@ -10,7 +10,7 @@ keepConsoleUntilFailure();
 // The fakes stand in for the platform modules; each test starts with them empty.
 jest.mock('../platform/message_bar', () => require('./fakes/message_bar'));
 jest.mock('../platform/ads/ads', () => require('./fakes/ads'));
-jest.mock('../platform/web_view/web_view', () => require('./fakes/web_view'));
+jest.mock('../platform/web_engine/web_view', () => require('./fakes/web_view'));
 
 beforeEach(async () => {
   // The app's modules are loaded by the test file, not by this file as it loads: a test file may

@@ -2,7 +2,7 @@
 // has a top bar with a title of its own.
 import { Pressable, Text } from 'react-native';
 
-import { usePageStack, type PageTable } from '../platform/pages/navigation';
+import { usePageStack, type PageTable } from '../platform/stack/navigation';
 
 export type Name = 'First' | 'Later';
 

@@ -7,7 +7,7 @@ import { downloadManager } from '../test/fakes/webview_module';
 import { sendNativeEvent, webViewModule } from '../test/fakes/webview_native';
 import { openPaket, settle } from '../test/render_app';
 
-jest.unmock('../platform/web_view/web_view');
+jest.unmock('../platform/web_engine/web_view');
 
 let log: jest.SpyInstance;
 let errors: jest.SpyInstance;

@@ -1,9 +1,9 @@
-// On the web there are no ad units (the page's iframe: src/platform/web_view/web_view.web.test.tsx).
+// On the web there are no ad units (the page's iframe: src/platform/web_engine/web_view.web.test.tsx).
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AdmobHelper } from '../ad_helper';
 import { ERROR_TEXT, ErrorBoundary } from '../error_boundary';
-import { PageStack } from '../platform/pages/navigation';
+import { PageStack } from '../platform/stack/navigation';
 import { calls } from '../test/fakes/ads';
 import { WebQuestOne } from './soal1';
 import { _WebQuestTwoState } from './soal2';

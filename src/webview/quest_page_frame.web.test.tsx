@@ -4,13 +4,13 @@
 // time is driven (the progress estimate ticks on fake timers).
 import { act, StrictMode } from 'react';
 
-import { PageStack, type PageTable } from '../platform/pages/navigation';
+import { PageStack, type PageTable } from '../platform/stack/navigation';
 import { routes } from '../routes';
 import { clearPage, drawInPage } from '../test/dom';
 import { WebQuestOne } from './soal1';
 
 // The web build's own web view, in place of the phone fake the other tests run on.
-jest.unmock('../platform/web_view/web_view');
+jest.unmock('../platform/web_engine/web_view');
 
 const PAGES: PageTable<typeof routes.paket1> = { [routes.paket1]: WebQuestOne.route };
 const ADDRESS = 'http://localhost:8765/cpns/Velmora/soal1.html';

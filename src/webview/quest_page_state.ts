@@ -16,17 +16,17 @@ import {
 } from '../platform/ads/ads';
 import { monotonicMillis, nowMicros } from '../platform/clock';
 import { debugLog, reportUnhandled } from '../platform/debug_log';
-import { downloadToAppDirectory } from '../platform/web_view/downloads';
+import { downloadToAppDirectory } from '../platform/web_engine/downloads';
 import { showMessageBar } from '../platform/message_bar';
-import type { BackAnswer } from '../platform/pages/navigation';
-import { ScreenState } from '../platform/pages/screen_state';
+import type { BackAnswer } from '../platform/stack/navigation';
+import { ScreenState } from '../platform/stack/screen_state';
 import type {
   ConsoleMessage,
   PermissionAnswer,
   PermissionRequest,
   WebViewHandlers,
   WebViewOptions,
-} from '../platform/web_view/web_view_types';
+} from '../platform/web_engine/web_view_types';
 import { LEAVE_WITHIN_MICROS, STAY_NOTICE, STAY_NOTICE_MS } from './back_rule';
 import { ConsoleLineGate, formatElapsed, isQuestionServer } from './rules';
 

@@ -1,4 +1,4 @@
-import type { ConsoleMessage } from '../platform/web_view/web_view_types';
+import type { ConsoleMessage } from '../platform/web_engine/web_view_types';
 
 /** An elapsed time in microseconds as H:MM:SS.ffffff, with a leading "-" when negative. */
 export function formatElapsed(micros: number): string {

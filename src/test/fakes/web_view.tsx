@@ -4,9 +4,9 @@
 import { Profiler, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import type { WebViewProps } from '../../platform/web_view/web_view_types';
+import type { WebViewProps } from '../../platform/web_engine/web_view_types';
 
-export * from '../../platform/web_view/web_view_types';
+export * from '../../platform/web_engine/web_view_types';
 
 /** Props of every drawing of any web view, in order. */
 export const webViewRenders: WebViewProps[] = [];

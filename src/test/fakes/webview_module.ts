@@ -2,7 +2,7 @@
 // it (RNCWebViewModuleImpl): answers to permission requests and URL loads, the app's external
 // directory, and the download manager's enqueue. Installed for every test (setup.ts); the
 // directory, the free space and the download manager's answer are the test's to set.
-import type { DownloadRequest } from '../../platform/web_view/downloads';
+import type { DownloadRequest } from '../../platform/web_engine/downloads';
 
 const LOW_STORAGE_BYTES = 500 * 1024 * 1024;
 

@@ -91,7 +91,7 @@ export function postFromPage(data: string): void {
  * A navigation that Android asks about (RNCWebViewClient.shouldOverrideUrlLoading): of the main
  * frame, or of a sub-frame (WebResourceRequest.isForMainFrame, which the patch sends as
  * isTopFrame), allowed by a person's activation of the page or not (the patch sends
- * navigationType "click" when its rule allows it, src/platform/web_view/other_app_links.ts,
+ * navigationType "click" when its rule allows it, src/platform/web_engine/other_app_links.ts,
  * otherwise "other").
  */
 export function navigate(

@@ -8,7 +8,7 @@ import { ErrorBoundary } from './error_boundary';
 import { HomePage } from './homepage';
 import { Tentang } from './page/tentang';
 import { MessageBarHost } from './platform/message_bar';
-import { PageStack, usePageStack, type LoadedPage, type PageTable } from './platform/pages/navigation';
+import { PageStack, usePageStack, type LoadedPage, type PageTable } from './platform/stack/navigation';
 import { routes } from './routes';
 import { WebQuestOne } from './webview/soal1';
 import { WebQuestTwo } from './webview/soal2';

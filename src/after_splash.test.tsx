@@ -8,11 +8,11 @@ import { moduleRuns } from './test/module_runs';
 import { answerOnline, renderApp, settle } from './test/render_app';
 
 // The first load fails, as a chunk that the network did not bring would; the next one works.
-jest.mock('./pages', () => {
+jest.mock('./after_splash', () => {
   const runs: string[] = require('./test/module_runs').moduleRuns;
   runs.push('pages module');
   if (runs.length === 1) throw new Error('The pages did not come in');
-  return jest.requireActual('./pages');
+  return jest.requireActual('./after_splash');
 });
 
 it('keeps the splash its time, then shows the notice; its button loads the pages again and opens a new home', async () => {

@@ -3,12 +3,12 @@
 // test's document, as the web build draws it.
 import { act, memo, StrictMode, useEffect } from 'react';
 
-import { noteFrameLoad } from '../pages/browser_back';
-import { ScreenState, useScreenState } from '../pages/screen_state';
+import { noteFrameLoad } from '../stack/browser_back';
+import { ScreenState, useScreenState } from '../stack/screen_state';
 import { clearPage, drawInPage } from '../../test/dom';
 import type { WebViewHandlers, WebViewOptions } from './web_view_types';
 
-jest.mock('../pages/browser_back', () => ({ noteFrameLoad: jest.fn() }));
+jest.mock('../stack/browser_back', () => ({ noteFrameLoad: jest.fn() }));
 
 const { QuestWebView, estimatedProgress, startWebViewEarly } =
   jest.requireActual<typeof import('./web_view.web')>('./web_view.web');

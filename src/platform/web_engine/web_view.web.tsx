@@ -11,7 +11,7 @@
 // links to tel:, mailto: and the like still go to the system.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { noteFrameLoad } from '../pages/browser_back';
+import { noteFrameLoad } from '../stack/browser_back';
 import type { WebViewOptions, WebViewProps } from './web_view_types';
 
 export * from './web_view_types';
