@@ -446,3 +446,26 @@ describe('without the Navigation API (as WebKitGTK: history and popstate only, a
     expect(history.length).toBe(2);
   });
 });
+
+describe('the arrow while the stay is on its way back to the newest entry', () => {
+  it.each(['chromium', 'webkit'] as const)('%s: leaving goes on from there to /home', async (engine) => {
+    await openQuest(0, engine);
+    browser.frameAddsEntry('frame', { kind: 'link' });
+    noteFrameLoad();
+    await pass(100);
+    answers = ['stay', 'leave'];
+    browser.backButton();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(rule).toHaveBeenCalledTimes(1);
+    press('arrow');
+    await pass(1500);
+    const afterArrow = [rule.mock.calls.length, location.pathname, drawn()];
+    answers = ['stay'];
+    browser.backButton();
+    await pass(1500);
+    expect({ afterArrow, afterNextBack: [rule.mock.calls.length, location.pathname, drawn()] }).toEqual({
+      afterArrow: [2, '/home', ['Home']],
+      afterNextBack: [2, '/home', ['Home']],
+    });
+  });
+});

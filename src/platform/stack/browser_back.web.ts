@@ -457,7 +457,10 @@ class HistoryPage implements Guard {
       if (landing && !('at' in landing) && step.aims < AIMS) this.towardsEnd(landing, step.aims + 1);
       return;
     }
-    if (target === 'base' && landing && 'at' in landing) {
+    // The page may have been told to leave (the top bar's arrow) while a step to stay was on its
+    // way: from where that step ended it leaves.
+    const to = target === 'newest' && !this.leaving ? 'newest' : 'leave';
+    if ((target === 'base' || (this.leaving && !this.baseGone)) && landing && 'at' in landing) {
       this.arriveBase();
       return;
     }
@@ -468,16 +471,14 @@ class HistoryPage implements Guard {
       }
       event.stopImmediatePropagation();
       this.at = this.newest;
-      if (target === 'baseByNewest') this.aim('leave', { low: this.newest, high: this.newest }, step.aims);
+      if (to === 'leave') this.aim('leave', { low: this.newest, high: this.newest }, step.aims);
       return;
     }
     event.stopImmediatePropagation();
     // Landed elsewhere (a press of the browser's overtook the step, the landing was not where the
     // page took it to be, or, around the newest, where it meant to): aimed again, without asking
     // the rule again.
-    if (landing && (target === 'homeAround' || step.aims < AIMS)) {
-      this.aim(target === 'newest' ? 'newest' : 'leave', landing, step.aims + 1);
-    }
+    if (landing && (target === 'homeAround' || step.aims < AIMS)) this.aim(to, landing, step.aims + 1);
   }
 
   /** A step of the page's that brought no popstate: the browser is where it set off from. */
