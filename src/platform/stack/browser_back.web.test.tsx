@@ -469,3 +469,81 @@ describe('the arrow while the stay is on its way back to the newest entry', () =
     });
   });
 });
+
+describe('without the Navigation API, a step of the page that brings no popstate within a second', () => {
+  const go = history.go;
+  afterEach(() => {
+    history.go = go;
+  });
+
+  /** Every history.go() the page asks for is carried out `ms` later (a busy page, a slow phone). */
+  function slowTraversals(ms: number) {
+    history.go = (delta?: number) => void setTimeout(() => go.call(history, delta), ms);
+  }
+
+  it('late, ends where it went: one back press answered stay stays, and the next is a request of its own', async () => {
+    await openQuest(0, 'webkit');
+    slowTraversals(1200);
+    answers = ['stay', 'leave'];
+    browser.backButton();
+    await pass(10_000);
+    expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([1, '/Quest', ['Home', 'Quest']]);
+    browser.backButton();
+    await pass(10_000);
+    expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([2, '/home', ['Home']]);
+  });
+
+  it.each([
+    ['the browser’s back button', () => browser.backButton()],
+    ['the top bar’s arrow', () => press('arrow')],
+  ])(
+    'late, ends where it went: leaving by %s after a link ends at /home once, through the entry below',
+    async (_, back) => {
+      await openQuest(0, 'webkit');
+      browser.frameAddsEntry('frame', { kind: 'link' });
+      noteFrameLoad();
+      await pass(100);
+      slowTraversals(1500);
+      answers = ['leave'];
+      back();
+      await pass(10_000);
+      // Through the entry below the page, above which the page's entries are then dropped: not by
+      // making an entry of its own /home again, which is for the browser's limit only.
+      expect([rule.mock.calls.length, location.pathname, drawn(), history.length]).toEqual([1, '/home', ['Home'], 2]);
+    },
+  );
+
+  /**
+   * WebKit's back button skips the page's entry and the quiz's step, both added with no tap for
+   * 10 s, and the link's entry below them: it lands on the page stack's entry, where the page takes
+   * it to be on the link's. Its step up by one ends on the link's entry: the same entry of the
+   * app's document, so no popstate.
+   */
+  async function backPastEntriesWithNoTap(answer: BackAnswer) {
+    await openQuest(0, 'webkit');
+    await pass(20_000);
+    browser.frameAddsEntry('frame', { kind: 'link', tapped: false });
+    browser.frameAddsEntry('frame', { kind: 'push', tapped: false });
+    await pass(100);
+    expect(history.length).toBe(5);
+    answers = [answer];
+    browser.backButton();
+    await pass(5000);
+    expect(rule).toHaveBeenCalledTimes(1);
+  }
+
+  it('within the entries of one of the app’s, to stay: the page goes on up to its newest entry', async () => {
+    await backPastEntriesWithNoTap('stay');
+    expect([browser.framePage(), location.pathname, drawn()]).toEqual([2, '/Quest', ['Home', 'Quest']]);
+    // From the newest a back is heard again.
+    answers = ['leave'];
+    browser.backButton();
+    await pass(5000);
+    expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([2, '/home', ['Home']]);
+  });
+
+  it('within the entries of one of the app’s, to leave: ends at /home through the entry below', async () => {
+    await backPastEntriesWithNoTap('leave');
+    expect([location.pathname, drawn(), history.length]).toEqual(['/home', ['Home'], 2]);
+  });
+});
