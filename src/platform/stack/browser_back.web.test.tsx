@@ -547,3 +547,59 @@ describe('without the Navigation API, a step of the page that brings no popstate
     expect([location.pathname, drawn(), history.length]).toEqual(['/home', ['Home'], 2]);
   });
 });
+
+describe('past WebKit’s 100 entries, two pages in turn that left from an entry of their own made /home', () => {
+  it.each([
+    ['a link', { kind: 'link' }],
+    ['a step of a single-page quiz (pushState)', { kind: 'push' }],
+  ] as const)(
+    'a back onto the second’s entries, after %s in its frame, goes forward to /home again',
+    async (_, last) => {
+      await openQuest(0, 'webkit');
+      for (const round of [1, 2]) {
+        if (round === 2) {
+          press('open quest');
+          await pass();
+        }
+        for (let i = 0; i < 53; i++) {
+          browser.frameAddsEntry('frame', { kind: 'link' });
+          noteFrameLoad();
+          await pass(100);
+        }
+        browser.frameAddsEntry('frame', last);
+        if (last.kind === 'link') noteFrameLoad();
+        await pass(100);
+        answers = ['leave'];
+        press('arrow');
+        await pass(1500);
+        expect([location.pathname, drawn()]).toEqual(['/home', ['Home']]);
+      }
+      for (const step of [() => browser.backButton(), () => history.back(), () => history.go(-3)]) {
+        step();
+        await pass(1500);
+        expect([location.pathname, drawn(), questsDrawn.size]).toEqual(['/home', ['Home'], 2]);
+      }
+    },
+  );
+});
+
+describe('under StrictMode, which draws each page twice', () => {
+  it('a question page counts once among the pages that mark their entries (nothing is counted while drawing)', async () => {
+    await openQuest(0, 'webkit');
+    const serials: unknown[] = [];
+    for (const round of [1, 2]) {
+      if (round === 2) {
+        press('open quest');
+        await pass();
+      }
+      browser.frameAddsEntry('frame', { kind: 'link' });
+      noteFrameLoad();
+      // The page's entry above the frame's, marked with the page's number.
+      serials.push((history.state as { __pageEntry: [number, number] }).__pageEntry[0]);
+      answers = ['leave'];
+      press('arrow');
+      await pass(1500);
+    }
+    expect(serials[1]).toBe((serials[0] as number) + 1);
+  });
+});

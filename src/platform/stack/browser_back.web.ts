@@ -339,8 +339,12 @@ function expectStep(step: ClassicStep, delta: number): void {
   history.go(delta);
 }
 
-/** Pages that have left from the newest entry they made /home: their entries lie below it. */
-const pagesLeftBelow = new Set<HistoryPage>();
+/**
+ * The last page that left from the newest entry it made /home: its entries lie below it. Only the
+ * last: a page leaves so only once the entry below it has gone from the list, and with it every
+ * entry below that, those of a page that left so before it too.
+ */
+let leftBelow: HistoryPage | null = null;
 
 let pages = 0;
 
@@ -352,7 +356,8 @@ class HistoryPage implements Guard {
   /** A step to the entry below the page found nothing there: it has gone from the list. */
   private baseLost = false;
   private frameLoads = 0;
-  private readonly serial = ++pages;
+  /** Marks the page's entries apart from other pages' ones; given when the page begins. */
+  private serial = 0;
   /** The joint history's length when the page last looked; null before the page stack added its entry. */
   private historyLength: number | null = null;
   /** The page stack's history state of the page's entry. */
@@ -391,6 +396,7 @@ class HistoryPage implements Guard {
     if (this.begun) return;
     const state = history.state as unknown;
     if (typeof state !== 'object' || state === null || sameEntry(state, this.origin.state)) return;
+    this.serial = ++pages;
     this.pageState = state;
     this.historyLength = history.length;
     this.own = [history.length - 1];
@@ -463,7 +469,7 @@ class HistoryPage implements Guard {
     this.at = this.newest;
     this.arrivedHome = true;
     restore(this.origin);
-    pagesLeftBelow.add(this);
+    leftBelow = this;
   }
 
   /** A popstate of the page's own step: where it ended. */
@@ -642,13 +648,10 @@ function classicPopState(event: PopStateEvent): void {
     return;
   }
   // Back onto the entries of a page that left from the newest it made /home: forward to it again.
-  for (const page of pagesLeftBelow) {
-    const landing = page.ownsEntry(event.state);
-    if (!landing) continue;
-    event.stopImmediatePropagation();
-    page.towardsEnd(landing);
-    return;
-  }
+  const landing = leftBelow?.ownsEntry(event.state);
+  if (!leftBelow || !landing) return;
+  event.stopImmediatePropagation();
+  leftBelow.towardsEnd(landing);
 }
 
 // ---------------------------------------------------------------------------------------------
