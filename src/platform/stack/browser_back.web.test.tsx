@@ -493,6 +493,33 @@ describe('without the Navigation API, a step of the page that brings no popstate
     expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([2, '/home', ['Home']]);
   });
 
+  it('late each time, each try replacing the one still waiting: the rule is asked once, and the next back is a request of its own', async () => {
+    await openQuest(0, 'webkit');
+    // A quiz's step with no tap for 10 s: WebKit's back button skips it and the page's entry
+    // above it, and the one below them, and lands on /home, three entries below the newest.
+    await pass(20_000);
+    browser.frameAddsEntry('frame', { kind: 'push', tapped: false });
+    await pass(100);
+    let waiting: ReturnType<typeof setTimeout> | undefined;
+    history.go = (delta?: number) => {
+      clearTimeout(waiting);
+      waiting = setTimeout(() => go.call(history, delta), 1200);
+    };
+    answers = ['stay', 'leave'];
+    browser.backButton();
+    await pass(10_000);
+    expect([rule.mock.calls.length, browser.framePage(), location.pathname, drawn()]).toEqual([
+      1,
+      1,
+      '/Quest',
+      ['Home', 'Quest'],
+    ]);
+    browser.tap();
+    browser.backButton();
+    await pass(10_000);
+    expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([2, '/home', ['Home']]);
+  });
+
   it.each([
     ['the browser’s back button', () => browser.backButton()],
     ['the top bar’s arrow', () => press('arrow')],

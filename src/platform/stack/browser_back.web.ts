@@ -505,14 +505,18 @@ class HistoryPage implements Guard {
     if (landing && (target === 'homeAround' || step.aims < AIMS)) this.aim(to, landing, step.aims + 1);
   }
 
-  /** Whether a popstate with `state` lands where `step` went (a late one ends it still). */
+  /**
+   * Whether a popstate with `state` is where `step` went (a late one ends it still): its target,
+   * or for a step up one that stopped short, above where it set off (a press of the browser's back
+   * lands below).
+   */
   reached(step: ClassicStep, state: unknown): boolean {
     const landing = this.landing(state);
     if (!landing) return false;
     if ('at' in landing) return step.target === 'base';
-    if (step.target === 'end') return true;
+    if (step.target === 'base') return false;
     if (step.target === 'homeAround') return !this.atNewest(landing);
-    return step.target !== 'base' && this.atNewest(landing);
+    return step.target === 'end' || this.atNewest(landing) || landing.low > step.from;
   }
 
   /**
