@@ -133,8 +133,11 @@ if (ENGINE === 'webkit') {
               const frame = await inFrame(framePage);
               return events >= then.heard.length && added === then.added && frame === then.frame;
             });
-            // A back or forward that steps only the frame's document ends with nothing to wait for.
-            await sleep(100);
+            // Whatever else the step sets off has come once a task queued in the page after it has
+            // run: a traversal the page's script asks for runs on a timer WebKit sets right then,
+            // and the driver's back, forward and clicks reach the page, in order, before this
+            // script does (a popstate is fired as its traversal runs).
+            await page.evaluate('new Promise((done) => setTimeout(() => done(0), 0))');
             const record = await page.evaluate(`probe.take(${'state' in then})`);
             records.push({ ...record, frame: await inFrame(framePage) });
           }

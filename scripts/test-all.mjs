@@ -70,13 +70,16 @@ try {
       throw new Error('The Android export holds no Hermes bytecode bundle.');
     }
   });
-  const checks = fs
-    .readdirSync(path.join(root, 'checks'))
-    .filter((f) => f.endsWith('.test.mjs'))
-    .sort()
-    .map((f) => path.join('checks', f));
-  await step('readiness checks (checks/*.test.mjs: prebuilt Android and iOS projects, builds, generated files)', () =>
-    capture('node', ['--test', '--test-reporter=spec', ...checks]),
+  const checks = ['checks', 'scripts'].flatMap((dir) =>
+    fs
+      .readdirSync(path.join(root, dir))
+      .filter((f) => f.endsWith('.test.mjs'))
+      .sort()
+      .map((f) => path.join(dir, f)),
+  );
+  await step(
+    "readiness checks (checks/*.test.mjs: prebuilt Android and iOS projects, builds, generated files; scripts/*.test.mjs: the test scripts' own)",
+    () => capture('node', ['--test', '--test-reporter=spec', ...checks]),
   );
   const web = path.join(tmp, 'web');
   // A port of its own, held from now on, so that another run of the suite on this machine does not

@@ -47,6 +47,40 @@ const freePort = () =>
     });
   });
 
+/** The signals that end this process without its 'exit' event (Node's default for each). */
+const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+/** How each process group started here is ended. */
+const groups = new Set();
+
+function endGroups() {
+  for (const end of [...groups]) end();
+}
+
+/**
+ * Ctrl-C, a cancelled CI job or a closed terminal: the groups go first, then the signal ends this
+ * process as it would have (unless something else here listens to it, and so decides).
+ */
+function onSignal(signal) {
+  endGroups();
+  for (const s of SIGNALS) process.off(s, onSignal);
+  if (process.listenerCount(signal) === 0) process.kill(process.pid, signal);
+}
+
+/** `end` ends a process group of this process's, when this process ends, however it ends. */
+function endWithProcess(end) {
+  if (groups.size === 0) {
+    process.on('exit', endGroups);
+    for (const s of SIGNALS) process.on(s, onSignal);
+  }
+  groups.add(end);
+  return () => {
+    groups.delete(end);
+    if (groups.size > 0) return;
+    process.off('exit', endGroups);
+    for (const s of SIGNALS) process.off(s, onSignal);
+  };
+}
+
 /** Whether the driver answers on `port` before `child` ends or the time is up. */
 async function answers(port, child) {
   for (let i = 0; i < 200 && child.exitCode === null && child.signalCode === null; i++) {
@@ -83,8 +117,10 @@ export async function launchWebKitDriver() {
     });
     let stderr = '';
     child.stderr.on('data', (c) => (stderr += c));
+    // Its own process group outlives this process: ended with it, however it ends.
+    const forget = endWithProcess(() => close());
     const close = () => {
-      process.off('exit', close);
+      forget();
       if (child.exitCode !== null || child.signalCode !== null) return;
       try {
         process.kill(-child.pid, 'SIGTERM');
@@ -92,8 +128,6 @@ export async function launchWebKitDriver() {
         // gone already
       }
     };
-    // Its own process group outlives this process: ended with it, however it ends.
-    process.on('exit', close);
     if (!(await answers(port, child))) {
       close();
       if (attempt === 2) throw new Error(`WebKitWebDriver did not start: ${stderr.trim()}`);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { version } from '../package.json';
 import { NOTICES } from './homepage';
 import { ENTRIES } from './page/tentang_text';
+import * as insets from './platform/window/insets';
 import { SPLASH } from './splash';
 import { shownBars } from './test/fakes/message_bar';
 import { answerOnline, pressBackKey, renderApp, settle } from './test/render_app';
@@ -120,6 +121,31 @@ describe('from the splash to the home menu and About', () => {
     // A list that fits its panel has nothing below.
     fireEvent(list, 'contentSizeChange', 320, 410);
     expect(fades()).toBe(0);
+  });
+
+  it('draws About again as the list scrolls only when whether it goes on below changes', async () => {
+    const { advance } = await renderApp();
+    await advance(SPLASH.durationMs);
+    fireEvent.press(screen.getByLabelText('Tentang'));
+    await settle();
+    const list = screen.getByTestId('about-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 410 } } });
+    fireEvent(list, 'contentSizeChange', 320, 616);
+    // Each draw of About asks for the system bars' insets.
+    const draws = jest.spyOn(insets, 'useSystemBarInsets');
+    // A finger's scroll, an event every 16 ms: 60 of them within the list, then to its end.
+    for (let i = 0; i <= 60; i++) {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: (206 * i) / 60 },
+          contentSize: { width: 320, height: 616 },
+          layoutMeasurement: { width: 320, height: 410 },
+        },
+      });
+    }
+    expect(screen.queryAllByTestId('about-list-continues')).toHaveLength(0);
+    // One draw, at the end (StrictMode draws each twice).
+    expect(draws).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -35,18 +35,22 @@ export class _TentangState extends ScreenState {}
 
 /** Whether a list goes on below the bottom of its view, from its scroll view's reports. */
 function useListContinues() {
-  const [sizes, setSizes] = useState({ view: 0, content: 0, offset: 0 });
-  return {
+  // The sizes change with every scroll event; the page is drawn again only when the answer does.
+  const sizes = useRef({ view: 0, content: 0, offset: 0 });
+  const [continues, setContinues] = useState(false);
+  const measured = (change: Partial<typeof sizes.current>) => {
+    const s = Object.assign(sizes.current, change);
     // A pixel's slack: the end reached by scrolling may fall a fraction short.
-    continues: sizes.view > 0 && sizes.content - sizes.offset - sizes.view > 1,
-    onLayout: (e: LayoutChangeEvent) => {
-      const view = e.nativeEvent.layout.height;
-      setSizes((s) => ({ ...s, view }));
-    },
-    onContentSizeChange: (_width: number, content: number) => setSizes((s) => ({ ...s, content })),
+    const next = s.view > 0 && s.content - s.offset - s.view > 1;
+    if (next !== continues) setContinues(next);
+  };
+  return {
+    continues,
+    onLayout: (e: LayoutChangeEvent) => measured({ view: e.nativeEvent.layout.height }),
+    onContentSizeChange: (_width: number, content: number) => measured({ content }),
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = e.nativeEvent.contentOffset.y;
-      setSizes((s) => ({ ...s, offset }));
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      measured({ offset: contentOffset.y, content: contentSize.height, view: layoutMeasurement.height });
     },
   };
 }

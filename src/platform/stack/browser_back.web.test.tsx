@@ -446,3 +446,187 @@ describe('without the Navigation API (as WebKitGTK: history and popstate only, a
     expect(history.length).toBe(2);
   });
 });
+
+describe('the arrow while the stay is on its way back to the newest entry', () => {
+  it.each(['chromium', 'webkit'] as const)('%s: leaving goes on from there to /home', async (engine) => {
+    await openQuest(0, engine);
+    browser.frameAddsEntry('frame', { kind: 'link' });
+    noteFrameLoad();
+    await pass(100);
+    answers = ['stay', 'leave'];
+    browser.backButton();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(rule).toHaveBeenCalledTimes(1);
+    press('arrow');
+    await pass(1500);
+    const afterArrow = [rule.mock.calls.length, location.pathname, drawn()];
+    answers = ['stay'];
+    browser.backButton();
+    await pass(1500);
+    expect({ afterArrow, afterNextBack: [rule.mock.calls.length, location.pathname, drawn()] }).toEqual({
+      afterArrow: [2, '/home', ['Home']],
+      afterNextBack: [2, '/home', ['Home']],
+    });
+  });
+});
+
+describe('without the Navigation API, a step of the page that brings no popstate within a second', () => {
+  const go = history.go;
+  afterEach(() => {
+    history.go = go;
+  });
+
+  /** Every history.go() the page asks for is carried out `ms` later (a busy page, a slow phone). */
+  function slowTraversals(ms: number) {
+    history.go = (delta?: number) => void setTimeout(() => go.call(history, delta), ms);
+  }
+
+  it('late, ends where it went: one back press answered stay stays, and the next is a request of its own', async () => {
+    await openQuest(0, 'webkit');
+    slowTraversals(1200);
+    answers = ['stay', 'leave'];
+    browser.backButton();
+    await pass(10_000);
+    expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([1, '/Quest', ['Home', 'Quest']]);
+    browser.backButton();
+    await pass(10_000);
+    expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([2, '/home', ['Home']]);
+  });
+
+  it('late each time, each try replacing the one still waiting: the rule is asked once, and the next back is a request of its own', async () => {
+    await openQuest(0, 'webkit');
+    // A quiz's step with no tap for 10 s: WebKit's back button skips it and the page's entry
+    // above it, and the one below them, and lands on /home, three entries below the newest.
+    await pass(20_000);
+    browser.frameAddsEntry('frame', { kind: 'push', tapped: false });
+    await pass(100);
+    let waiting: ReturnType<typeof setTimeout> | undefined;
+    history.go = (delta?: number) => {
+      clearTimeout(waiting);
+      waiting = setTimeout(() => go.call(history, delta), 1200);
+    };
+    answers = ['stay', 'leave'];
+    browser.backButton();
+    await pass(10_000);
+    expect([rule.mock.calls.length, browser.framePage(), location.pathname, drawn()]).toEqual([
+      1,
+      1,
+      '/Quest',
+      ['Home', 'Quest'],
+    ]);
+    browser.tap();
+    browser.backButton();
+    await pass(10_000);
+    expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([2, '/home', ['Home']]);
+  });
+
+  it.each([
+    ['the browser’s back button', () => browser.backButton()],
+    ['the top bar’s arrow', () => press('arrow')],
+  ])(
+    'late, ends where it went: leaving by %s after a link ends at /home once, through the entry below',
+    async (_, back) => {
+      await openQuest(0, 'webkit');
+      browser.frameAddsEntry('frame', { kind: 'link' });
+      noteFrameLoad();
+      await pass(100);
+      slowTraversals(1500);
+      answers = ['leave'];
+      back();
+      await pass(10_000);
+      // Through the entry below the page, above which the page's entries are then dropped: not by
+      // making an entry of its own /home again, which is for the browser's limit only.
+      expect([rule.mock.calls.length, location.pathname, drawn(), history.length]).toEqual([1, '/home', ['Home'], 2]);
+    },
+  );
+
+  /**
+   * WebKit's back button skips the page's entry and the quiz's step, both added with no tap for
+   * 10 s, and the link's entry below them: it lands on the page stack's entry, where the page takes
+   * it to be on the link's. Its step up by one ends on the link's entry: the same entry of the
+   * app's document, so no popstate.
+   */
+  async function backPastEntriesWithNoTap(answer: BackAnswer) {
+    await openQuest(0, 'webkit');
+    await pass(20_000);
+    browser.frameAddsEntry('frame', { kind: 'link', tapped: false });
+    browser.frameAddsEntry('frame', { kind: 'push', tapped: false });
+    await pass(100);
+    expect(history.length).toBe(5);
+    answers = [answer];
+    browser.backButton();
+    await pass(5000);
+    expect(rule).toHaveBeenCalledTimes(1);
+  }
+
+  it('within the entries of one of the app’s, to stay: the page goes on up to its newest entry', async () => {
+    await backPastEntriesWithNoTap('stay');
+    expect([browser.framePage(), location.pathname, drawn()]).toEqual([2, '/Quest', ['Home', 'Quest']]);
+    // From the newest a back is heard again.
+    answers = ['leave'];
+    browser.backButton();
+    await pass(5000);
+    expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([2, '/home', ['Home']]);
+  });
+
+  it('within the entries of one of the app’s, to leave: ends at /home through the entry below', async () => {
+    await backPastEntriesWithNoTap('leave');
+    expect([location.pathname, drawn(), history.length]).toEqual(['/home', ['Home'], 2]);
+  });
+});
+
+describe('past WebKit’s 100 entries, two pages in turn that left from an entry of their own made /home', () => {
+  it.each([
+    ['a link', { kind: 'link' }],
+    ['a step of a single-page quiz (pushState)', { kind: 'push' }],
+  ] as const)(
+    'a back onto the second’s entries, after %s in its frame, goes forward to /home again',
+    async (_, last) => {
+      await openQuest(0, 'webkit');
+      for (const round of [1, 2]) {
+        if (round === 2) {
+          press('open quest');
+          await pass();
+        }
+        for (let i = 0; i < 53; i++) {
+          browser.frameAddsEntry('frame', { kind: 'link' });
+          noteFrameLoad();
+          await pass(100);
+        }
+        browser.frameAddsEntry('frame', last);
+        if (last.kind === 'link') noteFrameLoad();
+        await pass(100);
+        answers = ['leave'];
+        press('arrow');
+        await pass(1500);
+        expect([location.pathname, drawn()]).toEqual(['/home', ['Home']]);
+      }
+      for (const step of [() => browser.backButton(), () => history.back(), () => history.go(-3)]) {
+        step();
+        await pass(1500);
+        expect([location.pathname, drawn(), questsDrawn.size]).toEqual(['/home', ['Home'], 2]);
+      }
+    },
+  );
+});
+
+describe('under StrictMode, which draws each page twice', () => {
+  it('a question page counts once among the pages that mark their entries (nothing is counted while drawing)', async () => {
+    await openQuest(0, 'webkit');
+    const serials: unknown[] = [];
+    for (const round of [1, 2]) {
+      if (round === 2) {
+        press('open quest');
+        await pass();
+      }
+      browser.frameAddsEntry('frame', { kind: 'link' });
+      noteFrameLoad();
+      // The page's entry above the frame's, marked with the page's number.
+      serials.push((history.state as { __pageEntry: [number, number] }).__pageEntry[0]);
+      answers = ['leave'];
+      press('arrow');
+      await pass(1500);
+    }
+    expect(serials[1]).toBe((serials[0] as number) + 1);
+  });
+});

@@ -69,7 +69,9 @@ const HISTORY_LIMIT = 50;
 // How often the page on top looks whether the frame has added entries: short enough that a back
 // pressed right after a tap inside the frame finds the page's own entry on top.
 const WATCH_MS = 100;
-// How long a step of the History API's way waits for its popstate before it is given up.
+// How long a step of the History API's way waits for its popstate before the page takes it as
+// lost: it looks after its entries again and tries the step once more where that is safe. A late
+// popstate that lands where the step went still ends that step (a busy page can take longer).
 const STEP_MS = 1000;
 // How often a step of the History API's way is aimed again when the browser lands elsewhere.
 const AIMS = 3;
@@ -304,30 +306,45 @@ type Landing = { at: 'base' } | { low: number; high: number } | null;
  */
 type Target = 'newest' | 'base' | 'baseByNewest' | 'home' | 'homeAround' | 'end';
 
-/** A step of the History API's way: whose, where to, from where the page took it to set off, how often it was aimed. */
+/**
+ * A step of the History API's way: whose, where to, from where the page took it to set off, how
+ * often it was aimed, and whether it has waited longer than STEP_MS for its popstate.
+ */
 interface ClassicStep {
   page: HistoryPage | null;
   target: Target;
   from: number;
   aims: number;
+  late?: boolean;
 }
 
+/** The last step this module set off, until its popstate (or another step) comes. */
 let classicExpected: ClassicStep | null = null;
+
+/** A step is under way and not yet taken as lost: the page waits for its popstate. */
+function stepWaiting(page?: HistoryPage): boolean {
+  return !!classicExpected && !classicExpected.late && (page === undefined || classicExpected.page === page);
+}
 
 function expectStep(step: ClassicStep, delta: number): void {
   classicExpected = step;
-  // A step that brings no popstate (out of the list, or within the entries of one of the app's)
-  // is given up.
+  // A step that brings no popstate in time: late (a busy page), or none will come (out of the
+  // list, or within the entries of one of the app's). It stays the one a popstate onto its target
+  // ends.
   setTimeout(() => {
     if (classicExpected !== step) return;
-    classicExpected = null;
+    step.late = true;
     step.page?.stepLost(step);
   }, STEP_MS);
   history.go(delta);
 }
 
-/** Pages that have left from the newest entry they made /home: their entries lie below it. */
-const pagesLeftBelow = new Set<HistoryPage>();
+/**
+ * The last page that left from the newest entry it made /home: its entries lie below it. Only the
+ * last: a page leaves so only once the entry below it has gone from the list, and with it every
+ * entry below that, those of a page that left so before it too.
+ */
+let leftBelow: HistoryPage | null = null;
 
 let pages = 0;
 
@@ -339,7 +356,8 @@ class HistoryPage implements Guard {
   /** A step to the entry below the page found nothing there: it has gone from the list. */
   private baseLost = false;
   private frameLoads = 0;
-  private readonly serial = ++pages;
+  /** Marks the page's entries apart from other pages' ones; given when the page begins. */
+  private serial = 0;
   /** The joint history's length when the page last looked; null before the page stack added its entry. */
   private historyLength: number | null = null;
   /** The page stack's history state of the page's entry. */
@@ -369,10 +387,16 @@ class HistoryPage implements Guard {
     return this.base < 0 || this.baseLost;
   }
 
+  /** The list may be at a browser's limit, where the oldest entries go unseen. */
+  private get nearLimit(): boolean {
+    return this.full || history.length >= HISTORY_LIMIT;
+  }
+
   begin(): void {
     if (this.begun) return;
     const state = history.state as unknown;
     if (typeof state !== 'object' || state === null || sameEntry(state, this.origin.state)) return;
+    this.serial = ++pages;
     this.pageState = state;
     this.historyLength = history.length;
     this.own = [history.length - 1];
@@ -445,7 +469,7 @@ class HistoryPage implements Guard {
     this.at = this.newest;
     this.arrivedHome = true;
     restore(this.origin);
-    pagesLeftBelow.add(this);
+    leftBelow = this;
   }
 
   /** A popstate of the page's own step: where it ended. */
@@ -457,7 +481,10 @@ class HistoryPage implements Guard {
       if (landing && !('at' in landing) && step.aims < AIMS) this.towardsEnd(landing, step.aims + 1);
       return;
     }
-    if (target === 'base' && landing && 'at' in landing) {
+    // The page may have been told to leave (the top bar's arrow) while a step to stay was on its
+    // way: from where that step ended it leaves.
+    const to = target === 'newest' && !this.leaving ? 'newest' : 'leave';
+    if ((target === 'base' || (this.leaving && !this.baseGone)) && landing && 'at' in landing) {
       this.arriveBase();
       return;
     }
@@ -468,25 +495,48 @@ class HistoryPage implements Guard {
       }
       event.stopImmediatePropagation();
       this.at = this.newest;
-      if (target === 'baseByNewest') this.aim('leave', { low: this.newest, high: this.newest }, step.aims);
+      if (to === 'leave') this.aim('leave', { low: this.newest, high: this.newest }, step.aims);
       return;
     }
     event.stopImmediatePropagation();
     // Landed elsewhere (a press of the browser's overtook the step, the landing was not where the
     // page took it to be, or, around the newest, where it meant to): aimed again, without asking
     // the rule again.
-    if (landing && (target === 'homeAround' || step.aims < AIMS)) {
-      this.aim(target === 'newest' ? 'newest' : 'leave', landing, step.aims + 1);
-    }
+    if (landing && (target === 'homeAround' || step.aims < AIMS)) this.aim(to, landing, step.aims + 1);
   }
 
-  /** A step of the page's that brought no popstate: the browser is where it set off from. */
+  /**
+   * Whether a popstate with `state` is where `step` went (a late one ends it still): its target,
+   * or for a step up one that stopped short, above where it set off (a press of the browser's back
+   * lands below).
+   */
+  reached(step: ClassicStep, state: unknown): boolean {
+    const landing = this.landing(state);
+    if (!landing) return false;
+    if ('at' in landing) return step.target === 'base';
+    if (step.target === 'base') return false;
+    if (step.target === 'homeAround') return !this.atNewest(landing);
+    return step.target === 'end' || this.atNewest(landing) || landing.low > step.from;
+  }
+
+  /**
+   * A step of the page's that brought no popstate in time: late, or it ended where the app's
+   * document does not change (within the entries of one of the app's: the landing it set off from
+   * was lower than the page took it to be). A step down onto the entry below the page always
+   * changes the app's entry, so it is only late, unless the list is at its limit and that entry
+   * has gone unseen. A step up can only stop short: tried again one entry further, it cannot pass
+   * the page's newest (in WebKit a traversal asked while one still waits replaces it).
+   */
   stepLost(step: ClassicStep): void {
     this.at = step.from;
-    if (step.target === 'newest' || step.target === 'end' || step.aims >= AIMS) return;
-    // Nothing there: the entry below the page has gone from the list (its limit, unseen).
-    if (step.target === 'base' || step.target === 'baseByNewest') this.baseLost = true;
-    this.aim('leave', { low: step.from, high: step.from }, step.aims + 1);
+    if (step.aims >= AIMS) return;
+    if (step.target === 'base' || step.target === 'homeAround') {
+      if (step.target === 'base' && !this.nearLimit) return;
+      if (step.target === 'base') this.baseLost = true;
+      this.aim('leave', { low: step.from, high: step.from }, step.aims + 1);
+      return;
+    }
+    expectStep({ ...step, late: false, aims: step.aims + 1 }, 1);
   }
 
   /** After leaving: from one of the page's entries below /home forward to the end of the list. */
@@ -513,7 +563,8 @@ class HistoryPage implements Guard {
       this.leaving = true;
     }
     if (!this.begun) return 'leave';
-    if (classicExpected?.page === this) return 'stay';
+    // The step under way ends in a popstate, from where the page goes on to leave.
+    if (stepWaiting(this)) return 'stay';
     // Entries the frame added since the last look put the browser at the end of the list.
     const here = history.length !== this.historyLength ? history.length - 1 : this.at;
     if (!this.baseGone && here <= this.base) return 'leave';
@@ -544,7 +595,7 @@ class HistoryPage implements Guard {
   watch(loaded: boolean): void {
     if (loaded) this.frameLoads += 1;
     this.begin();
-    if (!this.begun || this.leaving || classicExpected) return;
+    if (!this.begun || this.leaving || stepWaiting()) return;
     const length = history.length;
     // After the frame's first page, a page it loaded that did not lengthen the list was one more
     // entry at the browser's limit (the oldest went), or none (a reload); so is a step of the
@@ -581,13 +632,13 @@ function truncate(origin: Origin): void {
 
 function classicPopState(event: PopStateEvent): void {
   const step = classicExpected;
-  if (step) {
-    classicExpected = null;
-    if (step.page) {
-      step.page.stepEnded(step, event);
-      return;
-    }
-    event.stopImmediatePropagation();
+  // A step that is late ends only in a popstate onto where it went; any other is a press of the
+  // browser's own.
+  const ends = step && (!step.late || (step.page ? step.page.reached(step, event.state) : !markOf(event.state)));
+  if (step) classicExpected = null;
+  if (step && ends) {
+    if (step.page) step.page.stepEnded(step, event);
+    else event.stopImmediatePropagation();
     return;
   }
   if (markOf(event.state)?.[1] === 'home') {
@@ -601,13 +652,10 @@ function classicPopState(event: PopStateEvent): void {
     return;
   }
   // Back onto the entries of a page that left from the newest it made /home: forward to it again.
-  for (const page of pagesLeftBelow) {
-    const landing = page.ownsEntry(event.state);
-    if (!landing) continue;
-    event.stopImmediatePropagation();
-    page.towardsEnd(landing);
-    return;
-  }
+  const landing = leftBelow?.ownsEntry(event.state);
+  if (!leftBelow || !landing) return;
+  event.stopImmediatePropagation();
+  leftBelow.towardsEnd(landing);
 }
 
 // ---------------------------------------------------------------------------------------------
