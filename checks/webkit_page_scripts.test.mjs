@@ -3,8 +3,8 @@
 // checks/webkit/host.js, a web view with the script at document start and a message handler named
 // as react-native-webview names its own, the API shape that WKWebView has too. A person's input is
 // real X input (xdotool); a page's script makes only its own events. What reaches the handler is
-// read by the app's own code (BridgedPage: readBridgeMessage, the documents' secrets, the person's
-// activation), on a clock that the cases move (their waits), never by waiting.
+// read by the app's own code (BridgedPage: readBridgeMessage, the web view's secret, the documents'
+// ids, the person's activation), on a clock that the cases move (their waits), never by waiting.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -215,24 +215,27 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
   /**
    * The app for one question page: a new BridgedPage, whose script is the user script from now
    * on; every message and navigation WebKit reports goes through it in order, at the clock's
-   * time. A new document that takes the script's secret gets the next script, as the web view's
-   * prop does.
+   * time. Were the app's script to change, it would go to the view anew, as the web view's prop
+   * does (and the host replaces the message handler then, as the library does). `script` makes
+   * a changed script of the app's, for a case that shows what a part of it does.
    */
-  function app({ allFrames = true, script = bridge.consoleBridgeScript } = {}) {
+  function app({ allFrames = true, script = (source) => source } = {}) {
     const page = new bridge.BridgedPage();
     // subFrame: the address a frame inside the page navigates to, which WebKitGTK does not tell.
     const state = { now: 0, lines: [], starts: 0, bodies: [], subFrame: null };
-    const injected = new Set();
+    let injected = null;
     const inject = () => {
-      if (injected.has(page.next)) return;
-      injected.add(page.next);
-      view.send({ cmd: 'script', source: script(page.next), allFrames });
+      const source = script(page.script);
+      if (source === injected) return;
+      injected = source;
+      view.send({ cmd: 'script', source, allFrames });
     };
     inject();
+    const secret = /'velmora-console ' \+ '([a-z0-9]+)'/.exec(page.script)[1];
     const seen = (event) => {
       if (event.kind === 'message') {
         state.bodies.push(event.body);
-        if (injected.has(/^velmora-console ([a-z0-9]+) start $/.exec(event.body)?.[1])) state.starts++;
+        if (/^velmora-console ([a-z0-9]+) [a-z0-9]+ start $/.exec(event.body)?.[1] === secret) state.starts++;
         const message = page.read(event.body, state.now);
         if (message !== null) state.lines.push(message);
         inject();
@@ -311,8 +314,7 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
 
   test("injected into every frame, the script's own main-frame test is what keeps a frame's lines out", async () => {
     // Without the test, the same page's frame runs the bridge with the page's secret.
-    const unguarded = (secret) => {
-      const source = bridge.consoleBridgeScript(secret);
+    const unguarded = (source) => {
       const guard = '  if (window.top !== window) return;\n';
       assert.ok(source.includes(guard), 'the script tests for the main frame');
       return source.replace(guard, '');

@@ -5,6 +5,7 @@
 import { render } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
+import { webcrypto } from 'node:crypto';
 import vm from 'node:vm';
 
 import { Linking } from 'react-native';
@@ -36,8 +37,35 @@ function draw() {
   return handlers;
 }
 
-/** What WKWebView hands the app for a script message: its body and the posting frame's address. */
-const deliver = (frameUrl: string) => (data: string) => sendNativeEvent('onMessage', { data, url: frameUrl });
+/**
+ * The web view's message handler as react-native-webview keeps it on iOS: whenever a script prop
+ * changes after the view is made, RNCWebViewImpl.m's resetupScripts removes the handler and adds
+ * a new one, so a document that took the handler before posts to one that is gone.
+ */
+let handler = { props: '', generation: 0 };
+function currentHandler(): number {
+  const view = nativeWebView();
+  const props = JSON.stringify([
+    view.injectedJavaScriptBeforeContentLoaded,
+    view.injectedJavaScriptBeforeContentLoadedForMainFrameOnly,
+    view.injectedJavaScript,
+    view.injectedJavaScriptForMainFrameOnly,
+    view.messagingEnabled,
+  ]);
+  if (props !== handler.props) handler = { props, generation: handler.generation + 1 };
+  return handler.generation;
+}
+
+/**
+ * What WKWebView hands the app for a script message: its body and the posting frame's address;
+ * nothing when the handler that the document took has been removed since.
+ */
+function deliver(frameUrl: string) {
+  const taken = currentHandler();
+  return (data: string) => {
+    if (currentHandler() === taken) sendNativeEvent('onMessage', { data, url: frameUrl });
+  };
+}
 
 /** An event as the engine hands it to a listener: `isTrusted` is true only for a person's input. */
 type EngineEvent = { type: string; isTrusted: boolean; key?: string; pointerType?: string };
@@ -45,15 +73,29 @@ type EngineEvent = { type: string; isTrusted: boolean; key?: string; pointerType
 /**
  * A document of its own realm, as a frame is: its own window, console and built-ins, and its
  * place in the page (`top`: itself for the main frame). The message handler is there in every
- * frame; `script`, when given, runs first (document start).
+ * frame; `script`, when given, runs first (document start). With `crypto`, the realm has
+ * crypto.getRandomValues (the engine's own).
  */
-function frame(frameUrl: string, script?: string, { inside = false } = {}) {
+function frame(frameUrl: string, script?: string, { inside = false, crypto = false } = {}) {
   const target = new EventTarget();
   const listeners: { type: string; listener: (event: EngineEvent) => void }[] = [];
   const pageConsole = { debug: jest.fn(), log: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() };
+  const posted: string[] = [];
+  const toApp = deliver(frameUrl);
+  const getRandomValues = jest.fn((words: Uint32Array<ArrayBuffer>) => webcrypto.getRandomValues(words));
   const realm = vm.createContext({
     console: pageConsole,
-    webkit: { messageHandlers: { ReactNativeWebView: { postMessage: deliver(frameUrl) } } },
+    webkit: {
+      messageHandlers: {
+        ReactNativeWebView: {
+          postMessage(data: string) {
+            posted.push(data);
+            toApp(data);
+          },
+        },
+      },
+    },
+    ...(crypto ? { crypto: { getRandomValues } } : {}),
     addEventListener(type: string, listener: (event: EngineEvent) => void, capture?: boolean) {
       listeners.push({ type, listener });
       target.addEventListener(type, listener as unknown as EventListener, capture);
@@ -70,7 +112,7 @@ function frame(frameUrl: string, script?: string, { inside = false } = {}) {
   const input = (event: EngineEvent) => {
     for (const l of listeners.filter((l) => l.type === event.type)) l.listener(event);
   };
-  return { run, dispatch, input, pageConsole: originals };
+  return { run, dispatch, input, pageConsole: originals, posted, getRandomValues };
 }
 
 /** What WebKit dispatches for a finger's tap on a link: the touch, its pointer, the mouse events it makes, the click. */
@@ -206,20 +248,33 @@ describe('the console bridge on iOS', () => {
     expect((main.run('seen') as string[]).filter((s) => s.includes(secret))).toEqual([]);
   });
 
-  it('gives every document a secret of its own; an earlier document is no longer heard', () => {
+  it('keeps one script for the life of the web view; each document is heard until the next one starts', () => {
     const handlers = draw();
     const first = script();
     const one = frame(page, first);
-    const second = script();
-    expect(secretOf(second)).not.toBe(secretOf(first));
     one.run(`console.log('one')`);
-    const two = frame(page, second);
+    // The next document, with the same script: the library never replaces its message handler.
+    const two = frame(page, script());
+    expect(script()).toBe(first);
     two.run(`console.log('two')`);
     one.run(`console.log('gone')`);
-    // A document that started before the newest script reached the web view has the secret of
-    // the document before it, which it replaces.
-    frame(page, second).run(`console.log('three')`);
+    // A third document, whose engine has crypto.getRandomValues, draws its id from it.
+    const three = frame(page, script(), { crypto: true });
+    three.run(`console.log('three')`);
+    two.run(`console.log('gone too')`);
+    expect(script()).toBe(first);
     expect(handlers.onConsoleMessage.mock.calls.map((c) => c[0].text)).toEqual(['one', 'two', 'three']);
+  });
+
+  it('draws a new id for each document, from crypto.getRandomValues where there is one', () => {
+    draw();
+    for (const crypto of [false, true]) {
+      const documents = Array.from({ length: 20 }, () => frame(page, script(), { crypto }));
+      const ids = documents.map((d) => /^velmora-console [a-z0-9]+ ([a-z0-9]+) start $/.exec(d.posted[0])?.[1]);
+      for (const id of ids) expect(id).toMatch(/^[a-z0-9]{28}$/);
+      expect(new Set(ids).size).toBe(20);
+      expect(documents.every((d) => d.getRandomValues.mock.calls.length === (crypto ? 1 : 0))).toBe(true);
+    }
   });
 });
 
