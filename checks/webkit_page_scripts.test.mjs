@@ -344,6 +344,23 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
     }
   });
 
+  test('a document restored from the back-forward cache is the one shown again: its lines and a tap on it count', async () => {
+    const a = app();
+    server.reset();
+    const logged = (text) => a.until(() => a.state.lines.some((m) => m.text === text), `the line "${text}"`);
+    await a.load(`${server.origin(0)}/bf-a.html?case=bf`);
+    await logged('pageshow false');
+    // On to bf-b, whose script goes back at once: WebKit shows bf-a again from its cache.
+    server.goAhead('bf');
+    await logged('bf-b');
+    await logged('pageshow true');
+    assert.equal(a.state.starts, 3, 'bf-a, bf-b, then bf-a again');
+    view.send({ cmd: 'click', ...tapPoint() });
+    await a.message('mouseup');
+    const call = await a.next((e) => e.kind === 'navigation' && e.url.startsWith('tel:'), 'the tel: navigation');
+    assert.deepEqual({ gesture: call.gesture, outcome: call.outcome }, { gesture: true, outcome: 'hand over' });
+  });
+
   // The cases both phones share: the page does what the case says, a person's tap is a real click,
   // and each navigation WebKit asks about is decided by the app's rule.
   table.cases.forEach((c, i) => {

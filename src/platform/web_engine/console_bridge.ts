@@ -42,7 +42,9 @@ export function newBridgeSecret(): string {
  * activation": keydown but Escape, mousedown, pointerdown of a mouse, pointerup of any other
  * pointer, touchend) that the engine made (`isTrusted`, which no page script can set: its own
  * click(), dispatchEvent and the like make untrusted events), from the window's capture phase,
- * before any listener of the page. The web view runs it in the main frame only
+ * before any listener of the page. A document that the back-forward cache restores says again
+ * that it has started (a trusted pageshow that is `persisted`), since it is shown again and its
+ * start script does not run twice. The web view runs it in the main frame only
  * (injectedJavaScriptBeforeContentLoadedForMainFrameOnly); it also stops by itself in a frame
  * inside the page.
  */
@@ -129,6 +131,16 @@ export function consoleBridgeScript(secret: string): string {
   ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'].forEach(function (type) {
     window.addEventListener(type, activated, true);
   });
+  // A document restored from the back-forward cache runs no script at its start again: it says
+  // that it has started once more, and is the one shown.
+  var persisted = getter(window.PageTransitionEvent, 'persisted');
+  window.addEventListener('pageshow', function (event) {
+    try {
+      if (event.isTrusted === true && (persisted ? apply(persisted, event, []) : event.persisted) === true) {
+        post('start', '');
+      }
+    } catch (e) {}
+  });
 })();
 true;`;
 }
@@ -157,7 +169,8 @@ export function readBridgeMessage(data: unknown): BridgeMessage | null {
 /**
  * The app's side of the iOS bridge for one web view: one secret and one script for the web view's
  * whole life. Only messages with the secret are the script's; of those, only the document shown
- * is heard: the one that last said it has started. A document's start also ends the activation
+ * is heard: the one that last said it has started (a new one, or one the back-forward cache
+ * restored). A document's start also ends the activation
  * of the one before; a person's input reported by the document shown activates the page; a
  * navigation is decided by that activation (other_app_links.ts).
  */

@@ -68,7 +68,13 @@ function deliver(frameUrl: string) {
 }
 
 /** An event as the engine hands it to a listener: `isTrusted` is true only for a person's input. */
-type EngineEvent = { type: string; isTrusted: boolean; key?: string; pointerType?: string };
+type EngineEvent = {
+  type: string;
+  isTrusted: boolean | string;
+  key?: string;
+  pointerType?: string;
+  persisted?: boolean;
+};
 
 /**
  * A document of its own realm, as a frame is: its own window, console and built-ins, and its
@@ -431,6 +437,36 @@ describe('navigations on iOS', () => {
     // The next page's document, at once, with the script of the moment (which the first took).
     frame(page, script());
     expect(view.ask('tel:+62211234567', 'click').opened).toEqual([]);
+  });
+
+  it.each`
+    pageshow                                                   | restored
+    ${{ type: 'pageshow', isTrusted: true, persisted: true }}  | ${true}
+    ${{ type: 'pageshow', isTrusted: true, persisted: false }} | ${false}
+    ${{ type: 'pageshow', isTrusted: false, persisted: true }} | ${false}
+  `('takes a document back from the back-forward cache on $pageshow: $restored', ({ pageshow, restored }) => {
+    const view = open();
+    const first = view.main;
+    first.run(`console.log('one')`);
+    const second = frame(page, script());
+    second.run(`console.log('two')`);
+    // Back to the first document, as the cache keeps it: no script runs at its start again.
+    first.input(pageshow);
+    first.run(`console.log('one again')`);
+    second.run(`console.log('two again')`);
+    for (const event of TAP) first.input(event);
+    expect(view.ask('tel:+62211234567', 'other').opened).toEqual(restored ? [['tel:+62211234567']] : []);
+    expect(view.handlers.onConsoleMessage.mock.calls.map((c) => c[0].text)).toEqual(
+      restored ? ['one', 'two', 'one again'] : ['one', 'two', 'two again'],
+    );
+  });
+
+  it('ends the activation when a document comes back from the cache', () => {
+    const view = open();
+    const second = frame(page, script());
+    for (const event of TAP) second.input(event);
+    view.main.input({ type: 'pageshow', isTrusted: true, persisted: true });
+    expect(view.ask('tel:+62211234567', 'other').opened).toEqual([]);
   });
 
   it('hands over one app for one tap, and another after the next tap', () => {
