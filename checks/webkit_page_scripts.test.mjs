@@ -73,7 +73,7 @@ function startServer() {
     }
     if (url.pathname === '/kosong') return res.writeHead(204).end();
     if (url.pathname === '/go-ahead') {
-      const key = url.searchParams.get('case');
+      const key = `${url.searchParams.get('case')} ${url.searchParams.get('step')}`;
       const answer = () => res.writeHead(200, { 'content-type': 'text/plain' }).end('ok');
       if (goAheads.get(key) === true) return answer();
       goAheads.set(key, answer);
@@ -105,9 +105,11 @@ function startServer() {
     reset() {
       released = false;
     },
-    goAhead(key) {
-      const waiting = goAheads.get(key);
-      goAheads.set(key, true);
+    /** The go-ahead for a case's script step (1 for its first). */
+    goAhead(key, step = 1) {
+      const at = `${key} ${step}`;
+      const waiting = goAheads.get(at);
+      goAheads.set(at, true);
       if (typeof waiting === 'function') waiting();
     },
     close() {
@@ -373,6 +375,7 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
       // A frame's page may come after the page's own load.
       if (c.page === 'frame') await a.posted('frame ready');
       let starts = a.state.starts;
+      let scriptSteps = 0;
       for (const step of c.steps) {
         if ('tap' in step) {
           view.send({ cmd: 'click', ...tapPoint() });
@@ -391,7 +394,7 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
           const target = redirect ? step.redirect : step.navigate;
           if (!redirect) a.state.subFrame = step.frame === 'sub' ? target : null;
           if (redirect) server.release();
-          else if (step.by === 'script') server.goAhead(key);
+          else if (step.by === 'script') server.goAhead(key, ++scriptSteps);
           const matches = (url) => (target.startsWith('/') ? new URL(url).pathname === target : url === target);
           const event = await a.next(
             (e) => e.kind === 'navigation' && matches(e.url) && (redirect ? e.redirect : !e.redirect),
