@@ -42,7 +42,8 @@ export function newBridgeSecret(): string {
  * activation": keydown but Escape, mousedown, pointerdown of a mouse, pointerup of any other
  * pointer, touchend) that the engine made (`isTrusted`, which no page script can set: its own
  * click(), dispatchEvent and the like make untrusted events), from the window's capture phase,
- * before any listener of the page. A document that the back-forward cache restores says again
+ * before any listener of the page; and a trusted click, which is all that VoiceOver's and Switch
+ * Control's activation of an element may send, and which no page script can make either. A document that the back-forward cache restores says again
  * that it has started (a trusted pageshow that is `persisted`), since it is shown again and its
  * start script does not run twice. The web view runs it in the main frame only
  * (injectedJavaScriptBeforeContentLoadedForMainFrameOnly); it also stops by itself in a frame
@@ -128,7 +129,7 @@ export function consoleBridgeScript(secret: string): string {
       post('input', '');
     } catch (e) {}
   }
-  ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'].forEach(function (type) {
+  ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend', 'click'].forEach(function (type) {
     window.addEventListener(type, activated, true);
   });
   // A document restored from the back-forward cache runs no script at its start again: it says
