@@ -358,7 +358,7 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
     await logged('pageshow true');
     assert.equal(a.state.starts, 3, 'bf-a, bf-b, then bf-a again');
     view.send({ cmd: 'click', ...tapPoint() });
-    await a.message('mouseup');
+    await a.message('clicked');
     const call = await a.next((e) => e.kind === 'navigation' && e.url.startsWith('tel:'), 'the tel: navigation');
     assert.deepEqual({ gesture: call.gesture, outcome: call.outcome }, { gesture: true, outcome: 'hand over' });
   });
@@ -379,7 +379,7 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
       for (const step of c.steps) {
         if ('tap' in step) {
           view.send({ cmd: 'click', ...tapPoint() });
-          await a.message('mouseup');
+          await a.message('clicked');
         } else if ('wait' in step) {
           a.state.now += step.wait;
         } else if ('pushState' in step) {

@@ -17,10 +17,15 @@ function afterGoAhead(act, step) {
   );
 }
 // The page tells the check, through the same message handler, that a person's click or key has
-// reached it, so that the check's next step comes after it.
-addEventListener('mouseup', function () {
-  window.webkit.messageHandlers.ReactNativeWebView.postMessage('mouseup');
-});
+// reached it, so that the check's next step comes after it: at the click, the last event of a
+// click (the bridge's report of it comes first: its listener is the window's first).
+addEventListener(
+  'click',
+  function (event) {
+    if (event.isTrusted) window.webkit.messageHandlers.ReactNativeWebView.postMessage('clicked');
+  },
+  true,
+);
 addEventListener('keyup', function () {
   window.webkit.messageHandlers.ReactNativeWebView.postMessage('keyup');
 });
