@@ -221,7 +221,7 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
    * does (and the host replaces the message handler then, as the library does). `script` makes
    * a changed script of the app's, for a case that shows what a part of it does.
    */
-  function app({ allFrames = true, script = (source) => source } = {}) {
+  function app({ script = (source) => source } = {}) {
     const page = new bridge.BridgedPage();
     // subFrame: the address a frame inside the page navigates to, which WebKitGTK does not tell.
     const state = { now: 0, lines: [], starts: 0, bodies: [], subFrame: null };
@@ -230,7 +230,8 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
       const source = script(page.script);
       if (source === injected) return;
       injected = source;
-      view.send({ cmd: 'script', source, allFrames });
+      // In every frame, as the web view runs it (web_view.tsx).
+      view.send({ cmd: 'script', source, allFrames: true });
     };
     inject();
     const secret = /'velmora-console ' \+ '([a-z0-9]+)'/.exec(page.script)[1];
@@ -314,12 +315,12 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
     for (const secret of new Set(secrets)) assert.ok(!seenByPage.includes(secret), 'no page script read the secret');
   });
 
-  test("injected into every frame, the script's own main-frame test is what keeps a frame's lines out", async () => {
-    // Without the test, the same page's frame runs the bridge with the page's secret.
+  test("the script's own main-frame test is what keeps a frame's lines out", async () => {
+    // Without the test, the page's frame runs the whole bridge with the web view's secret.
     const unguarded = (source) => {
-      const guard = '  if (window.top !== window) return;\n';
+      const guard = 'var inFrame = window.top !== window;';
       assert.ok(source.includes(guard), 'the script tests for the main frame');
-      return source.replace(guard, '');
+      return source.replace(guard, 'var inFrame = false;');
     };
     const a = app({ script: unguarded });
     view.send({ cmd: 'load', url: `${server.origin(0)}/console.html?other=${server.port(1)}` });
@@ -373,7 +374,7 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
 
       await a.load(`${server.origin(0)}/${c.page}.html?case=${key}&other=${server.port(1)}`);
       // A frame's page may come after the page's own load.
-      if (c.page === 'frame') await a.posted('frame ready');
+      if (c.page.startsWith('frame')) await a.posted('frame ready');
       let starts = a.state.starts;
       let scriptSteps = 0;
       for (const step of c.steps) {
@@ -406,8 +407,8 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
             `${JSON.stringify(step)}: WebKit reported ${JSON.stringify(event)}`,
           );
           if (step.frame === 'sub') {
-            // A tap inside a frame is that frame's: the main frame's script saw no input of it.
-            assert.equal(a.page.decide({ url: 'tel:+62211234567', isTopFrame: true }, a.state.now), 'no tap');
+            // The frame opened nothing, and the tap in it still activates the page.
+            assert.equal(a.page.decide({ url: 'tel:+62211234567', isTopFrame: true }, a.state.now), 'hand over');
           }
         }
       }

@@ -25,38 +25,43 @@ export function newBridgeSecret(): string {
   return secret;
 }
 
+/** What a frame inside the page sends for a document's id: its input is the page's, nothing else of it is. */
+export const FRAME_DOCUMENT = 'frame';
+
 /**
- * Injected into the main frame before the page's own scripts, one script with one secret for the
+ * Injected into every frame before the page's own scripts, one script with one secret for the
  * web view's whole life: react-native-webview removes the message handler and adds a new one
  * whenever the script changes (RNCWebViewImpl.m, resetupScripts), and a document that took the
- * handler before would not be heard again. So each document draws an id of its own (from
- * crypto.getRandomValues where the engine has it), tells the app that it has started with that
- * id, and sends it with every message. It then copies every console call to the app through the
- * web view's message handler, and lets the original console run. Uncaught errors and unhandled
- * promise rejections, which the browser writes to its console itself, are copied as errors; the
- * page's own handling of them is left as it is. Everything the posting needs is taken when the
- * script starts, so that no page script can change it later and read the secret; the message is
- * built by plain string concatenation for the same reason.
+ * handler before would not be heard again. So each document of the main frame draws an id of its
+ * own (from crypto.getRandomValues where the engine has it), tells the app that it has started
+ * with that id, and sends it with every message. It then copies every console call to the app
+ * through the web view's message handler, and lets the original console run. Uncaught errors and
+ * unhandled promise rejections, which the browser writes to its console itself, are copied as
+ * errors; the page's own handling of them is left as it is. Everything the posting needs is
+ * taken when the script starts, so that no page script can change it later and read the secret;
+ * the message is built by plain string concatenation for the same reason. A document that the
+ * back-forward cache restores says again that it has started (a trusted pageshow that is
+ * `persisted`), since it is shown again and its start script does not run twice.
  *
- * It also reports each activation-triggering input of the HTML standard ("Tracking user
- * activation": keydown but Escape, mousedown, pointerdown of a mouse, pointerup of any other
+ * In every frame it reports each activation-triggering input of the HTML standard ("Tracking
+ * user activation": keydown but Escape, mousedown, pointerdown of a mouse, pointerup of any other
  * pointer, touchend) that the engine made (`isTrusted`, which no page script can set: its own
  * click(), dispatchEvent and the like make untrusted events), from the window's capture phase,
  * before any listener of the page; and a trusted click, which is all that VoiceOver's and Switch
- * Control's activation of an element may send, and which no page script can make either. A document that the back-forward cache restores says again
- * that it has started (a trusted pageshow that is `persisted`), since it is shown again and its
- * start script does not run twice. The web view runs it in the main frame only
- * (injectedJavaScriptBeforeContentLoadedForMainFrameOnly); it also stops by itself in a frame
- * inside the page.
+ * Control's activation of an element may send, and which no page script can make either. A
+ * frame inside the page reports its input as FRAME_DOCUMENT's: the standard's activation
+ * notification activates the document and its ancestors, so a tap in a frame activates the page,
+ * as it does on Android, where it is a touch on the web view. A frame's console is its own: the
+ * script copies nothing else there.
  */
 export function consoleBridgeScript(secret: string): string {
   if (!/^[a-z0-9]+$/.test(secret)) throw new Error('A bridge secret is letters and digits');
   return `(function () {
-  if (window.top !== window) return;
   var handlers = window.webkit && window.webkit.messageHandlers;
   var handler = handlers && handlers.ReactNativeWebView;
   if (!handler || window.__velmoraConsole) return;
   window.__velmoraConsole = true;
+  var inFrame = window.top !== window;
   var send = handler.postMessage, apply = Reflect.apply, stringify = JSON.stringify;
   var toText = String, slice = String.prototype.slice, test = RegExp.prototype.test;
   var uncaught = /^Uncaught/;
@@ -69,18 +74,43 @@ export function consoleBridgeScript(secret: string): string {
     for (var j = 0; j < words.length; j++) id += ('${'0'.repeat(WORD_DIGITS)}' + words[j].toString(36)).slice(-${WORD_DIGITS});
     return id;
   }
-  var head = '${TAG} ' + '${secret}' + ' ' + documentId() + ' ';
-  var levels = { debug: 'debug', log: 'log', info: 'tip', warn: 'warning', error: 'error' };
-  function describe(a) {
-    if (typeof a === 'string') return a;
-    try { return toText(stringify(a)); } catch (e) { return toText(a); }
-  }
+  var head = '${TAG} ' + '${secret}' + ' ' + (inFrame ? '${FRAME_DOCUMENT}' : documentId()) + ' ';
   function post(level, text) {
     try {
       apply(send, handler, [head + level + ' ' + apply(slice, text, [0, ${TEXT_LIMIT}])]);
     } catch (e) {}
   }
+  // The events' own getters, as the engine defines them, before a page could replace them.
+  function getter(kind, name) {
+    var property = kind && kind.prototype && Object.getOwnPropertyDescriptor(kind.prototype, name);
+    return property && property.get;
+  }
+  var fields = { type: getter(window.Event, 'type'), key: getter(window.KeyboardEvent, 'key'),
+    pointerType: getter(window.PointerEvent, 'pointerType'), persisted: getter(window.PageTransitionEvent, 'persisted') };
+  function field(event, name) {
+    return fields[name] ? apply(fields[name], event, []) : event[name];
+  }
+  function activated(event) {
+    try {
+      // isTrusted is the event's own property, which no page can redefine.
+      if (event.isTrusted !== true) return;
+      var type = field(event, 'type');
+      if (type === 'keydown' && field(event, 'key') === 'Escape') return;
+      if (type === 'pointerdown' && field(event, 'pointerType') !== 'mouse') return;
+      if (type === 'pointerup' && field(event, 'pointerType') === 'mouse') return;
+      post('input', '');
+    } catch (e) {}
+  }
+  ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend', 'click'].forEach(function (type) {
+    window.addEventListener(type, activated, true);
+  });
+  if (inFrame) return;
   post('start', '');
+  var levels = { debug: 'debug', log: 'log', info: 'tip', warn: 'warning', error: 'error' };
+  function describe(a) {
+    if (typeof a === 'string') return a;
+    try { return toText(stringify(a)); } catch (e) { return toText(a); }
+  }
   function join(args) {
     var text = '';
     for (var i = 0; i < args.length; i++) text += (i ? ' ' : '') + describe(args[i]);
@@ -108,38 +138,10 @@ export function consoleBridgeScript(secret: string): string {
       post('error', 'Uncaught (in promise) ' + (reason instanceof Error ? toText(reason) : describe(reason)));
     } catch (e) {}
   });
-  // The events' own getters, as the engine defines them, before a page could replace them.
-  function getter(kind, name) {
-    var property = kind && kind.prototype && Object.getOwnPropertyDescriptor(kind.prototype, name);
-    return property && property.get;
-  }
-  var fields = { type: getter(window.Event, 'type'), key: getter(window.KeyboardEvent, 'key'),
-    pointerType: getter(window.PointerEvent, 'pointerType') };
-  function field(event, name) {
-    return fields[name] ? apply(fields[name], event, []) : event[name];
-  }
-  function activated(event) {
-    try {
-      // isTrusted is the event's own property, which no page can redefine.
-      if (event.isTrusted !== true) return;
-      var type = field(event, 'type');
-      if (type === 'keydown' && field(event, 'key') === 'Escape') return;
-      if (type === 'pointerdown' && field(event, 'pointerType') !== 'mouse') return;
-      if (type === 'pointerup' && field(event, 'pointerType') === 'mouse') return;
-      post('input', '');
-    } catch (e) {}
-  }
-  ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend', 'click'].forEach(function (type) {
-    window.addEventListener(type, activated, true);
-  });
-  // A document restored from the back-forward cache runs no script at its start again: it says
-  // that it has started once more, and is the one shown.
-  var persisted = getter(window.PageTransitionEvent, 'persisted');
+  // Restored from the back-forward cache: shown again.
   window.addEventListener('pageshow', function (event) {
     try {
-      if (event.isTrusted === true && (persisted ? apply(persisted, event, []) : event.persisted) === true) {
-        post('start', '');
-      }
+      if (event.isTrusted === true && field(event, 'persisted') === true) post('start', '');
     } catch (e) {}
   });
 })();
@@ -171,8 +173,8 @@ export function readBridgeMessage(data: unknown): BridgeMessage | null {
  * The app's side of the iOS bridge for one web view: one secret and one script for the web view's
  * whole life. Only messages with the secret are the script's; of those, only the document shown
  * is heard: the one that last said it has started (a new one, or one the back-forward cache
- * restored). A document's start also ends the activation
- * of the one before; a person's input reported by the document shown activates the page; a
+ * restored). A document's start also ends the activation of the one before; a person's input
+ * reported by the document shown, or by a frame inside the page, activates the page; a
  * navigation is decided by that activation (other_app_links.ts).
  */
 export class BridgedPage {
@@ -191,6 +193,11 @@ export class BridgedPage {
   read(data: unknown, now: number): ConsoleMessage | null {
     const posted = readBridgeMessage(data);
     if (posted === null || posted.secret !== this.secret) return null;
+    if (posted.document === FRAME_DOCUMENT) {
+      // A person's input in a frame inside the page activates the page shown.
+      if ('input' in posted && this.shown !== null) this.activation.activate(now);
+      return null;
+    }
     if ('start' in posted) {
       this.shown = posted.document;
       this.activation.reset();

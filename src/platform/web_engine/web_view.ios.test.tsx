@@ -144,11 +144,11 @@ const secretOf = (source: string) => /'velmora-console ' \+ '([a-z0-9]+)'/.exec(
 afterEach(() => jest.restoreAllMocks());
 
 describe('the console bridge on iOS', () => {
-  it('is a script of the main frame only, with the message handler on', () => {
+  it('is a script of every frame, with the message handler on', () => {
     draw();
     expect(nativeWebView()).toMatchObject({
       messagingEnabled: true,
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
     });
     expect(secretOf(script())).toMatch(/^[a-z0-9]{32,}$/);
   });
@@ -206,6 +206,8 @@ describe('the console bridge on iOS', () => {
     ${'a frame announcing a document'}       | ${(f: ReturnType<typeof frame>) => f.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console abc123 start ')`)}
     ${'a frame guessing an empty secret'}    | ${(f: ReturnType<typeof frame>) => f.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console  log forged')`)}
     ${'a frame running a bridge of its own'} | ${(f: ReturnType<typeof frame>) => f.run(`(function(){ var h = webkit.messageHandlers.ReactNativeWebView; h.postMessage('velmora-console ' + 'abc123' + ' log forged'); })()`)}
+    ${'a frame naming a document'}           | ${(f: ReturnType<typeof frame>) => f.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console abc123 d0c log forged')`)}
+    ${'a frame starting a document'}         | ${(f: ReturnType<typeof frame>) => f.run(`var h = webkit.messageHandlers.ReactNativeWebView; h.postMessage('velmora-console abc123 d0c start '); h.postMessage('velmora-console abc123 d0c log forged')`)}
   `('ignores $who', ({ post }) => {
     const handlers = draw();
     frame(page, script());
@@ -215,15 +217,18 @@ describe('the console bridge on iOS', () => {
     expect(script()).toBe(next);
   });
 
-  it('stops by itself in a frame inside the page, were it injected there too', () => {
+  it("copies nothing of a frame inside the page but its input: its console and errors are the frame's", () => {
     const handlers = draw();
-    const next = script();
-    const ad = frame('https://ads.example/frame.html', next, { inside: true });
+    const main = frame(page, script());
+    const ad = frame('https://ads.example/frame.html', script(), { inside: true });
     ad.run(`console.log('iklan')`);
     ad.dispatch('error', { message: 'Uncaught Error: iklan' });
-    expect(handlers.onConsoleMessage).not.toHaveBeenCalled();
-    expect(ad.run('typeof window.__velmoraConsole')).toBe('undefined');
-    expect(script()).toBe(next);
+    ad.dispatch('unhandledrejection', { reason: 'iklan' });
+    expect(ad.run('console.log')).toBe(ad.pageConsole.log);
+    // The frame's script, as it starts, says nothing: the page shown stays the one heard.
+    expect(ad.posted).toEqual([]);
+    main.run(`console.log('halaman')`);
+    expect(handlers.onConsoleMessage.mock.calls).toEqual([[{ level: 'log', text: 'halaman' }]]);
   });
 
   it('lets no page script read the secret: built-ins changed later, functions read as text', () => {
@@ -355,7 +360,10 @@ describe('navigations on iOS', () => {
     let isTopFrame = true;
     for (const step of steps) {
       if ('tap' in step) {
-        for (const event of TAP) view.main.input(event);
+        // In a frame inside the page: that frame's document, with the same script.
+        const target =
+          step.frame === 'sub' ? frame('https://iklan.example/bingkai.html', script(), { inside: true }) : view.main;
+        for (const event of TAP) target.input(event);
       } else if ('wait' in step) {
         letTimePass(step.wait as number);
       } else if ('document' in step) {
@@ -423,12 +431,23 @@ describe('navigations on iOS', () => {
     expect(view.ask('tel:+62211234567', 'click').opened).toEqual(activates ? [['tel:+62211234567']] : []);
   });
 
-  it('takes no input from a frame inside the page, nor one with a forged secret', () => {
+  it("takes a person's input in a frame inside the page as the page's, as the standard's activation does", () => {
     const view = open();
-    const next = script();
-    const ad = frame('https://ads.example/frame.html', next, { inside: true });
+    const ad = frame('https://ads.example/frame.html', script(), { inside: true });
     for (const event of TAP) ad.input(event);
-    ad.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console abc123 input ')`);
+    expect(view.ask('tel:+62211234567', 'other').opened).toEqual([['tel:+62211234567']]);
+  });
+
+  it("takes no made-up input from a frame inside the page, nor one with a forged secret, nor one before the page's start", () => {
+    const view = open();
+    const ad = frame('https://ads.example/frame.html', script(), { inside: true });
+    for (const event of SCRIPT_INPUT) ad.input(event);
+    ad.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console abc123 frame input ')`);
+    ad.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console abc123 d0c input ')`);
+    expect(view.ask('tel:+62211234567', 'click').opened).toEqual([]);
+    // A frame's input while no document of the page has started counts for none.
+    draw();
+    for (const event of TAP) frame('https://ads.example/frame.html', script(), { inside: true }).input(event);
     expect(view.ask('tel:+62211234567', 'click').opened).toEqual([]);
   });
 

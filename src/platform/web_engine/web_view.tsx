@@ -209,7 +209,8 @@ function BridgedWebView(props: WebViewProps) {
       // Decided by the person's input that the bridge reports, not by navigationType.
       onShouldStartLoadWithRequest={bridge.onShouldStartLoadWithRequest}
       injectedJavaScriptBeforeContentLoaded={bridge.script}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      // In every frame: a frame's input is the page's; the script copies a console in the main frame only.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       onMessage={bridge.onMessage}
       // The content process ended.
       onContentProcessDidTerminate={shared.onRendererGone}
