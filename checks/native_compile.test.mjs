@@ -11,7 +11,13 @@ import { after, describe, test } from 'node:test';
 import { compilerErrors } from './native_compile/compile.mjs';
 import { isReported, MISTAKES, withMistake } from './native_compile/mistakes.mjs';
 import { reactAndroidClosure } from './native_compile/sources.mjs';
-import { CannotRun, KOTLIN_COMPILER, kotlinCompiler, reactNativeKotlinVersion } from './native_compile/toolchain.mjs';
+import {
+  CannotRun,
+  KOTLIN_COMPILER,
+  kotlinCompiler,
+  moveIntoPlace,
+  reactNativeKotlinVersion,
+} from './native_compile/toolchain.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const library = path.join(root, 'node_modules/react-native-webview');
@@ -159,6 +165,60 @@ describe('the Kotlin compiler', () => {
       fs.readdirSync(tmp).filter((name) => name.startsWith('kotlin-cache.partial')),
       [],
     );
+  });
+});
+
+describe('the Kotlin compiler put in place', () => {
+  // Another run of the check unpacks the same compiler and renames it into the same folder; its
+  // rename may land before any of this run's steps. Whenever it lands, its folder stays as it put
+  // it (it may be compiling with it), and the folder holds a whole compiler.
+  const JAR = 'lib/kotlin-compiler.jar';
+  const steps = ['existsSync', 'rmSync', 'renameSync'];
+  for (const landsBefore of [1, 2, 3]) {
+    test(`keeps another run's compiler that lands before this run's step ${landsBefore} on the folder`, () => {
+      const dir = path.join(tmp, `kotlin-race-${landsBefore}`);
+      const ours = tree(`kotlin-ours-${landsBefore}`, { [JAR]: 'ours' });
+      const theirs = tree(`kotlin-theirs-${landsBefore}`, { [JAR]: 'theirs', 'lib/kotlin-stdlib.jar': 'theirs' });
+      const real = Object.fromEntries(steps.map((name) => [name, fs[name]]));
+      let touches = 0;
+      let landed = false;
+      const onTheFolder = (target) =>
+        typeof target === 'string' && (target === dir || target.startsWith(`${dir}${path.sep}`));
+      for (const name of steps) {
+        fs[name] = (...args) => {
+          if (args.some(onTheFolder) && ++touches === landsBefore) {
+            real.renameSync(theirs, dir);
+            landed = true;
+          }
+          return real[name](...args);
+        };
+      }
+      try {
+        moveIntoPlace(ours, dir);
+      } finally {
+        Object.assign(fs, real);
+      }
+      if (landed) {
+        assert.deepEqual(
+          ['kotlin-compiler.jar', 'kotlin-stdlib.jar'].map((jar) =>
+            fs.readFileSync(path.join(dir, 'lib', jar), 'utf8'),
+          ),
+          ['theirs', 'theirs'],
+        );
+      } else {
+        assert.equal(fs.readFileSync(path.join(dir, JAR), 'utf8'), 'ours');
+      }
+    });
+  }
+
+  test('is refused, naming the folder, where the folder is there without a compiler', () => {
+    const dir = tree('kotlin-other', { 'notes.txt': 'mine' });
+    const ours = tree('kotlin-ours-other', { [JAR]: 'ours' });
+    assert.throws(
+      () => moveIntoPlace(ours, dir),
+      (error) => error instanceof CannotRun && error.message.includes(dir) && /VELMORA_KOTLIN_DIR/.test(error.message),
+    );
+    assert.equal(fs.readFileSync(path.join(dir, 'notes.txt'), 'utf8'), 'mine');
   });
 });
 
