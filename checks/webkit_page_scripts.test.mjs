@@ -121,18 +121,30 @@ function startServer() {
   };
 }
 
-/** Xvfb on a display it picks itself (-displayfd: no race with another run), and the host on it. */
-async function startHost() {
+/** Every X server the check has started, so that a case can see that it has ended. */
+const xServers = [];
+/** When `child` has exited (at once when it has already). */
+const ended = (child) =>
+  new Promise((resolve) =>
+    child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', resolve),
+  );
+
+/**
+ * Xvfb on a display it picks itself (-displayfd: no race with another run), and the host on it
+ * (gjs with `hostArgs`). A host that never says it is ready is ended, and Xvfb with it.
+ */
+async function startHost(hostArgs = [path.join(root, 'checks/webkit/host.js')]) {
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1024x768x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
+  xServers.push(xvfb);
   let xvfbErrors = '';
   xvfb.stderr.on('data', (d) => (xvfbErrors += d));
   const display = await new Promise((resolve, reject) => {
     xvfb.stdio[3].once('data', (d) => resolve(d.toString().trim()));
     xvfb.once('exit', (code) => reject(new Error(`Xvfb ended (${code}): ${xvfbErrors}`)));
   });
-  const host = spawn('gjs', [path.join(root, 'checks/webkit/host.js')], {
+  const host = spawn('gjs', hostArgs, {
     env: { ...process.env, DISPLAY: `:${display}` },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
@@ -178,11 +190,20 @@ async function startHost() {
     stop() {
       if (exited === null) view.send({ cmd: 'quit' });
       host.stdin.end();
-      const ended = new Promise((resolve) => (exited !== null ? resolve() : host.once('exit', resolve)));
-      return ended.finally(() => xvfb.kill());
+      return ended(host).finally(() => {
+        xvfb.kill();
+        return ended(xvfb);
+      });
     },
   };
-  await view.next((e) => e.kind === 'ready', 'start of the host');
+  try {
+    await view.next((e) => e.kind === 'ready', 'start of the host');
+  } catch (error) {
+    host.kill();
+    xvfb.kill();
+    await Promise.all([ended(host), ended(xvfb)]);
+    throw error;
+  }
   return view;
 }
 
@@ -273,6 +294,21 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
       },
     };
   }
+
+  test('ends the X server when the host never says it is ready', async () => {
+    const before = xServers.length;
+    await assert.rejects(startHost(['-c', 'imports.system.exit(3)']), /The WebKit host ended \(3\)/);
+    const started = xServers.slice(before);
+    try {
+      assert.equal(started.length, 1);
+      assert.deepEqual(
+        started.map((x) => x.exitCode !== null || x.signalCode !== null),
+        [true],
+      );
+    } finally {
+      for (const x of started) x.kill();
+    }
+  });
 
   test("copies the main frame's console, refuses every line the page or a frame forges, and keeps the secret", async () => {
     const a = app();
