@@ -1,8 +1,9 @@
 // The native compile check's own parts that need no compiler (the check itself runs in
 // `bash scripts/native-check.sh`, which .ci/run runs): which React Native sources it takes, how it
-// reads the compilers' errors, the Kotlin compiler it fetches, and its self-test's mistakes, which
-// must still fit the patched library.
+// reads the compilers' errors, the Kotlin compiler it fetches and puts in place, the JDK that CI
+// installs for it, and its self-test's mistakes, which must still fit the patched library.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +12,13 @@ import { after, describe, test } from 'node:test';
 import { compilerErrors } from './native_compile/compile.mjs';
 import { isReported, MISTAKES, withMistake } from './native_compile/mistakes.mjs';
 import { reactAndroidClosure } from './native_compile/sources.mjs';
-import { CannotRun, KOTLIN_COMPILER, kotlinCompiler, reactNativeKotlinVersion } from './native_compile/toolchain.mjs';
+import {
+  CannotRun,
+  KOTLIN_COMPILER,
+  kotlinCompiler,
+  moveIntoPlace,
+  reactNativeKotlinVersion,
+} from './native_compile/toolchain.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const library = path.join(root, 'node_modules/react-native-webview');
@@ -160,6 +167,102 @@ describe('the Kotlin compiler', () => {
       [],
     );
   });
+});
+
+describe('the Kotlin compiler put in place', () => {
+  // Another run of the check unpacks the same compiler and renames it into the same folder; its
+  // rename may land before any of this run's steps. Whenever it lands, its folder stays as it put
+  // it (it may be compiling with it), and the folder holds a whole compiler.
+  const JAR = 'lib/kotlin-compiler.jar';
+  const steps = ['existsSync', 'rmSync', 'renameSync'];
+  for (const landsBefore of [1, 2, 3]) {
+    test(`keeps another run's compiler that lands before this run's step ${landsBefore} on the folder`, () => {
+      const dir = path.join(tmp, `kotlin-race-${landsBefore}`);
+      const ours = tree(`kotlin-ours-${landsBefore}`, { [JAR]: 'ours' });
+      const theirs = tree(`kotlin-theirs-${landsBefore}`, { [JAR]: 'theirs', 'lib/kotlin-stdlib.jar': 'theirs' });
+      const real = Object.fromEntries(steps.map((name) => [name, fs[name]]));
+      let touches = 0;
+      let landed = false;
+      const onTheFolder = (target) =>
+        typeof target === 'string' && (target === dir || target.startsWith(`${dir}${path.sep}`));
+      for (const name of steps) {
+        fs[name] = (...args) => {
+          if (args.some(onTheFolder) && ++touches === landsBefore) {
+            real.renameSync(theirs, dir);
+            landed = true;
+          }
+          return real[name](...args);
+        };
+      }
+      try {
+        moveIntoPlace(ours, dir);
+      } finally {
+        Object.assign(fs, real);
+      }
+      if (landed) {
+        assert.deepEqual(
+          ['kotlin-compiler.jar', 'kotlin-stdlib.jar'].map((jar) =>
+            fs.readFileSync(path.join(dir, 'lib', jar), 'utf8'),
+          ),
+          ['theirs', 'theirs'],
+        );
+      } else {
+        assert.equal(fs.readFileSync(path.join(dir, JAR), 'utf8'), 'ours');
+      }
+    });
+  }
+
+  test('is refused, naming the folder, where the folder is there without a compiler', () => {
+    const dir = tree('kotlin-other', { 'notes.txt': 'mine' });
+    const ours = tree('kotlin-ours-other', { [JAR]: 'ours' });
+    assert.throws(
+      () => moveIntoPlace(ours, dir),
+      (error) => error instanceof CannotRun && error.message.includes(dir) && /VELMORA_KOTLIN_DIR/.test(error.message),
+    );
+    assert.equal(fs.readFileSync(path.join(dir, 'notes.txt'), 'utf8'), 'mine');
+  });
+});
+
+describe("CI's JDK", () => {
+  // .ci/run's step for the JDK, run by itself on a machine of fakes: javac (what `javac -version`
+  // writes, or none), dpkg-query (whether Debian's JDK 17 is installed) and apt-get (what it is asked).
+  const ci = fs.readFileSync(path.join(root, '.ci/run'), 'utf8');
+  const step = ci.slice(ci.indexOf("# The native checks' JDK"), ci.indexOf("# The README's test command"));
+  const TOOLS = ['sed', 'grep', 'head'];
+  function install({ javac, installed }) {
+    assert.match(step, /^# The native checks' JDK[^]*apt-get install[^]*\bfi\n$/, 'the step is where .ci/run has it');
+    const bin = tree(`ci-jdk-${Math.random().toString(36).slice(2)}`, {
+      ...(javac === null ? {} : { javac: `#!/bin/sh\n${javac}\n` }),
+      'dpkg-query': `#!/bin/sh\n${installed ? "printf 'install ok installed'" : 'exit 1'}\n`,
+    });
+    fs.writeFileSync(path.join(bin, 'apt-get'), `#!/bin/sh\necho "$@" >> '${path.join(bin, 'asked')}'\n`);
+    for (const name of fs.readdirSync(bin)) fs.chmodSync(path.join(bin, name), 0o755);
+    for (const tool of TOOLS) {
+      const real = spawnSync('sh', ['-c', `command -v ${tool}`], { encoding: 'utf8' }).stdout.trim();
+      fs.symlinkSync(real, path.join(bin, tool));
+    }
+    const run = spawnSync('/bin/bash', ['-c', `set -euo pipefail\n${step}`], {
+      env: { PATH: bin },
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    const asked = path.join(bin, 'asked');
+    return fs.existsSync(asked) ? fs.readFileSync(asked, 'utf8').trim().split('\n') : [];
+  }
+  const INSTALL = ['update -qq', 'install -y -qq --no-install-recommends openjdk-17-jdk-headless'];
+
+  for (const [machine, javac, installed, asked] of [
+    ['no javac', null, false, INSTALL],
+    ['javac 11 on PATH', 'echo "javac 11.0.22"', false, INSTALL],
+    ['javac 1.8 on PATH (which writes its version to stderr)', 'echo "javac 1.8.0_402" >&2', false, INSTALL],
+    ['javac 11 on PATH beside Debian’s JDK 17', 'echo "javac 11.0.22"', true, []],
+    ['javac 17 on PATH', 'echo "javac 17.0.13"', false, []],
+    ['javac 21 on PATH', 'echo "javac 21.0.5"', false, []],
+  ]) {
+    test(`with ${machine}: ${asked.length ? 'installs Debian’s JDK 17' : 'installs nothing'}`, () => {
+      assert.deepEqual(install({ javac, installed }), asked);
+    });
+  }
 });
 
 describe("the self-test's deliberate mistakes", () => {

@@ -3,8 +3,8 @@
 // checks/webkit/host.js, a web view with the script at document start and a message handler named
 // as react-native-webview names its own, the API shape that WKWebView has too. A person's input is
 // real X input (xdotool); a page's script makes only its own events. What reaches the handler is
-// read by the app's own code (BridgedPage: readBridgeMessage, the documents' secrets, the person's
-// activation), on a clock that the cases move (their waits), never by waiting.
+// read by the app's own code (BridgedPage: readBridgeMessage, the web view's secret, the documents'
+// ids, the person's activation), on a clock that the cases move (their waits), never by waiting.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -73,7 +73,7 @@ function startServer() {
     }
     if (url.pathname === '/kosong') return res.writeHead(204).end();
     if (url.pathname === '/go-ahead') {
-      const key = url.searchParams.get('case');
+      const key = `${url.searchParams.get('case')} ${url.searchParams.get('step')}`;
       const answer = () => res.writeHead(200, { 'content-type': 'text/plain' }).end('ok');
       if (goAheads.get(key) === true) return answer();
       goAheads.set(key, answer);
@@ -105,9 +105,11 @@ function startServer() {
     reset() {
       released = false;
     },
-    goAhead(key) {
-      const waiting = goAheads.get(key);
-      goAheads.set(key, true);
+    /** The go-ahead for a case's script step (1 for its first). */
+    goAhead(key, step = 1) {
+      const at = `${key} ${step}`;
+      const waiting = goAheads.get(at);
+      goAheads.set(at, true);
       if (typeof waiting === 'function') waiting();
     },
     close() {
@@ -119,18 +121,30 @@ function startServer() {
   };
 }
 
-/** Xvfb on a display it picks itself (-displayfd: no race with another run), and the host on it. */
-async function startHost() {
+/** Every X server the check has started, so that a case can see that it has ended. */
+const xServers = [];
+/** When `child` has exited (at once when it has already). */
+const ended = (child) =>
+  new Promise((resolve) =>
+    child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', resolve),
+  );
+
+/**
+ * Xvfb on a display it picks itself (-displayfd: no race with another run), and the host on it
+ * (gjs with `hostArgs`). A host that never says it is ready is ended, and Xvfb with it.
+ */
+async function startHost(hostArgs = [path.join(root, 'checks/webkit/host.js')]) {
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1024x768x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
+  xServers.push(xvfb);
   let xvfbErrors = '';
   xvfb.stderr.on('data', (d) => (xvfbErrors += d));
   const display = await new Promise((resolve, reject) => {
     xvfb.stdio[3].once('data', (d) => resolve(d.toString().trim()));
     xvfb.once('exit', (code) => reject(new Error(`Xvfb ended (${code}): ${xvfbErrors}`)));
   });
-  const host = spawn('gjs', [path.join(root, 'checks/webkit/host.js')], {
+  const host = spawn('gjs', hostArgs, {
     env: { ...process.env, DISPLAY: `:${display}` },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
@@ -176,11 +190,20 @@ async function startHost() {
     stop() {
       if (exited === null) view.send({ cmd: 'quit' });
       host.stdin.end();
-      const ended = new Promise((resolve) => (exited !== null ? resolve() : host.once('exit', resolve)));
-      return ended.finally(() => xvfb.kill());
+      return ended(host).finally(() => {
+        xvfb.kill();
+        return ended(xvfb);
+      });
     },
   };
-  await view.next((e) => e.kind === 'ready', 'start of the host');
+  try {
+    await view.next((e) => e.kind === 'ready', 'start of the host');
+  } catch (error) {
+    host.kill();
+    xvfb.kill();
+    await Promise.all([ended(host), ended(xvfb)]);
+    throw error;
+  }
   return view;
 }
 
@@ -215,24 +238,28 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
   /**
    * The app for one question page: a new BridgedPage, whose script is the user script from now
    * on; every message and navigation WebKit reports goes through it in order, at the clock's
-   * time. A new document that takes the script's secret gets the next script, as the web view's
-   * prop does.
+   * time. Were the app's script to change, it would go to the view anew, as the web view's prop
+   * does (and the host replaces the message handler then, as the library does). `script` makes
+   * a changed script of the app's, for a case that shows what a part of it does.
    */
-  function app({ allFrames = true, script = bridge.consoleBridgeScript } = {}) {
+  function app({ script = (source) => source } = {}) {
     const page = new bridge.BridgedPage();
     // subFrame: the address a frame inside the page navigates to, which WebKitGTK does not tell.
     const state = { now: 0, lines: [], starts: 0, bodies: [], subFrame: null };
-    const injected = new Set();
+    let injected = null;
     const inject = () => {
-      if (injected.has(page.next)) return;
-      injected.add(page.next);
-      view.send({ cmd: 'script', source: script(page.next), allFrames });
+      const source = script(page.script);
+      if (source === injected) return;
+      injected = source;
+      // In every frame, as the web view runs it (web_view.tsx).
+      view.send({ cmd: 'script', source, allFrames: true });
     };
     inject();
+    const secret = /'velmora-console ' \+ '([a-z0-9]+)'/.exec(page.script)[1];
     const seen = (event) => {
       if (event.kind === 'message') {
         state.bodies.push(event.body);
-        if (injected.has(/^velmora-console ([a-z0-9]+) start $/.exec(event.body)?.[1])) state.starts++;
+        if (/^velmora-console ([a-z0-9]+) [a-z0-9]+ start $/.exec(event.body)?.[1] === secret) state.starts++;
         const message = page.read(event.body, state.now);
         if (message !== null) state.lines.push(message);
         inject();
@@ -267,6 +294,21 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
       },
     };
   }
+
+  test('ends the X server when the host never says it is ready', async () => {
+    const before = xServers.length;
+    await assert.rejects(startHost(['-c', 'imports.system.exit(3)']), /The WebKit host ended \(3\)/);
+    const started = xServers.slice(before);
+    try {
+      assert.equal(started.length, 1);
+      assert.deepEqual(
+        started.map((x) => x.exitCode !== null || x.signalCode !== null),
+        [true],
+      );
+    } finally {
+      for (const x of started) x.kill();
+    }
+  });
 
   test("copies the main frame's console, refuses every line the page or a frame forges, and keeps the secret", async () => {
     const a = app();
@@ -309,13 +351,12 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
     for (const secret of new Set(secrets)) assert.ok(!seenByPage.includes(secret), 'no page script read the secret');
   });
 
-  test("injected into every frame, the script's own main-frame test is what keeps a frame's lines out", async () => {
-    // Without the test, the same page's frame runs the bridge with the page's secret.
-    const unguarded = (secret) => {
-      const source = bridge.consoleBridgeScript(secret);
-      const guard = '  if (window.top !== window) return;\n';
+  test("the script's own main-frame test is what keeps a frame's lines out", async () => {
+    // Without the test, the page's frame runs the whole bridge with the web view's secret.
+    const unguarded = (source) => {
+      const guard = 'var inFrame = window.top !== window;';
       assert.ok(source.includes(guard), 'the script tests for the main frame');
-      return source.replace(guard, '');
+      return source.replace(guard, 'var inFrame = false;');
     };
     const a = app({ script: unguarded });
     view.send({ cmd: 'load', url: `${server.origin(0)}/console.html?other=${server.port(1)}` });
@@ -342,6 +383,23 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
     }
   });
 
+  test('a document restored from the back-forward cache is the one shown again: its lines and a tap on it count', async () => {
+    const a = app();
+    server.reset();
+    const logged = (text) => a.until(() => a.state.lines.some((m) => m.text === text), `the line "${text}"`);
+    await a.load(`${server.origin(0)}/bf-a.html?case=bf`);
+    await logged('pageshow false');
+    // On to bf-b, whose script goes back at once: WebKit shows bf-a again from its cache.
+    server.goAhead('bf');
+    await logged('bf-b');
+    await logged('pageshow true');
+    assert.equal(a.state.starts, 3, 'bf-a, bf-b, then bf-a again');
+    view.send({ cmd: 'click', ...tapPoint() });
+    await a.message('clicked');
+    const call = await a.next((e) => e.kind === 'navigation' && e.url.startsWith('tel:'), 'the tel: navigation');
+    assert.deepEqual({ gesture: call.gesture, outcome: call.outcome }, { gesture: true, outcome: 'hand over' });
+  });
+
   // The cases both phones share: the page does what the case says, a person's tap is a real click,
   // and each navigation WebKit asks about is decided by the app's rule.
   table.cases.forEach((c, i) => {
@@ -352,12 +410,13 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
 
       await a.load(`${server.origin(0)}/${c.page}.html?case=${key}&other=${server.port(1)}`);
       // A frame's page may come after the page's own load.
-      if (c.page === 'frame') await a.posted('frame ready');
+      if (c.page.startsWith('frame')) await a.posted('frame ready');
       let starts = a.state.starts;
+      let scriptSteps = 0;
       for (const step of c.steps) {
         if ('tap' in step) {
           view.send({ cmd: 'click', ...tapPoint() });
-          await a.message('mouseup');
+          await a.message('clicked');
         } else if ('wait' in step) {
           a.state.now += step.wait;
         } else if ('pushState' in step) {
@@ -372,7 +431,7 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
           const target = redirect ? step.redirect : step.navigate;
           if (!redirect) a.state.subFrame = step.frame === 'sub' ? target : null;
           if (redirect) server.release();
-          else if (step.by === 'script') server.goAhead(key);
+          else if (step.by === 'script') server.goAhead(key, ++scriptSteps);
           const matches = (url) => (target.startsWith('/') ? new URL(url).pathname === target : url === target);
           const event = await a.next(
             (e) => e.kind === 'navigation' && matches(e.url) && (redirect ? e.redirect : !e.redirect),
@@ -384,8 +443,8 @@ describe('the iOS page script in WebKitGTK', { timeout: 600_000 }, () => {
             `${JSON.stringify(step)}: WebKit reported ${JSON.stringify(event)}`,
           );
           if (step.frame === 'sub') {
-            // A tap inside a frame is that frame's: the main frame's script saw no input of it.
-            assert.equal(a.page.decide({ url: 'tel:+62211234567', isTopFrame: true }, a.state.now), 'no tap');
+            // The frame opened nothing, and the tap in it still activates the page.
+            assert.equal(a.page.decide({ url: 'tel:+62211234567', isTopFrame: true }, a.state.now), 'hand over');
           }
         }
       }

@@ -1,7 +1,7 @@
 // The self-test's deliberate mistakes: each is made in a copy of the installed (patched) library,
 // one at a time, and counts as reported only when the check then names the error it must bring,
 // in the file where the compiler puts it. Most sit in the project's own patch hunks (the download
-// listener, the tap flag, the permission lock, the forwarded events, the module's spec).
+// listener, the page's activation, the permission lock, the forwarded events, the module's spec).
 // `find` is replaced where it first occurs under `file` (a path inside the library).
 
 const WEBVIEW = 'android/src/main/java/com/reactnativecommunity/webview';
@@ -93,8 +93,8 @@ export const MISTAKES = [
     reported: { in: 'RNCWebChromeClient.java', message: /incompatible types: Uri cannot be converted to String/ },
   },
   {
-    name: 'tap',
-    what: 'Java: the tap flag read from hasGesture with an argument',
+    name: 'gesture',
+    what: "Java: the page's activation read from hasGesture with an argument",
     file: `${WEBVIEW}/RNCWebViewClient.java`,
     find: 'request.hasGesture()',
     replace: 'request.hasGesture(true)',

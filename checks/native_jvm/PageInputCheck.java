@@ -626,7 +626,7 @@ public final class PageInputCheck {
             {"a redirect after a pushState of the tapped page", new Object[] {WEB, true, true, false, "pushState", INTENT, true, false, true}, 1},
             {"a script's navigation right after a tapped one", new Object[] {WEB, true, true, false, INTENT, true, false, false}, 1},
             {"a script's navigation 6 s after a tapped one", new Object[] {WEB, true, true, false, "wait 6000", INTENT, true, false, false}, 0},
-            {"a frame's tap does not count for the main frame", new Object[] {WEB, false, true, false, INTENT, true, false, true}, 0},
+            {"a frame's navigation with a gesture, without a touch on the view, then a main-frame redirect", new Object[] {WEB, false, true, false, INTENT, true, false, true}, 0},
             {"two server's redirects of a tapped link", new Object[] {WEB, true, true, false, WEB, true, false, true, INTENT, true, false, true}, 1},
             {"a server's redirect of a tapped link to market:", new Object[] {WEB, true, true, false, MARKET, true, false, true}, 1},
             {"a tapped tel: link, handed over, then a redirect", new Object[] {TEL, true, true, false, INTENT, true, false, true}, 0},

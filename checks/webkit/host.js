@@ -98,7 +98,12 @@ function input(args) {
 function run(command) {
   switch (command.cmd) {
     case 'script':
+      // What react-native-webview does on every change of its scripts (RNCWebViewImpl.m,
+      // resetupScripts): the scripts go, and the message handler is removed and added anew, so
+      // that a handler object a document took before is no longer heard.
       manager.remove_all_scripts();
+      manager.unregister_script_message_handler(HANDLER);
+      manager.register_script_message_handler(HANDLER);
       manager.add_script(
         new WebKit2.UserScript(
           command.source,

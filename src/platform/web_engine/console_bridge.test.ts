@@ -1,5 +1,5 @@
 // The iOS console bridge's own checks: the secret it is built with, and what it reads back. Only
-// a message with the current document's secret and one of the console's levels is the page's.
+// a message with the web view's secret, a document's id and one of the console's levels is a line.
 import { consoleBridgeScript, newBridgeSecret, readBridgeMessage } from './console_bridge';
 
 describe("the bridge's secret", () => {
@@ -24,24 +24,30 @@ describe("the bridge's secret", () => {
 
 describe('what the bridge reads back', () => {
   it.each`
-    data                                    | read
-    ${'velmora-console abc123 log hallo'}   | ${{ secret: 'abc123', message: { level: 'log', text: 'hallo' } }}
-    ${'velmora-console abc123 tip'}         | ${null}
-    ${'velmora-console abc123 tip '}        | ${{ secret: 'abc123', message: { level: 'tip', text: '' } }}
-    ${'velmora-console abc123 error a b c'} | ${{ secret: 'abc123', message: { level: 'error', text: 'a b c' } }}
-    ${'velmora-console abc123 start '}      | ${{ secret: 'abc123', start: true }}
-    ${'velmora-console abc123 start'}       | ${null}
-    ${'velmora-console abc123 logx'}        | ${null}
-    ${'velmora-console abc123 shout hallo'} | ${null}
-    ${'velmora-console abc123'}             | ${null}
-    ${'velmora-console  log hallo'}         | ${null}
-    ${'velmora-console ABC log hallo'}      | ${null}
-    ${'velmora-console a-b log hallo'}      | ${null}
-    ${'velmora-console -ab log hallo'}      | ${null}
-    ${'velmora-console ab- log hallo'}      | ${null}
-    ${'velmora-consoleabc123 log hallo'}    | ${null}
-    ${'other abc123 log hallo'}             | ${null}
-    ${42}                                   | ${null}
+    data                                        | read
+    ${'velmora-console abc123 d0c log hallo'}   | ${{ secret: 'abc123', document: 'd0c', message: { level: 'log', text: 'hallo' } }}
+    ${'velmora-console abc123 d0c tip'}         | ${null}
+    ${'velmora-console abc123 d0c tip '}        | ${{ secret: 'abc123', document: 'd0c', message: { level: 'tip', text: '' } }}
+    ${'velmora-console abc123 d0c error a b c'} | ${{ secret: 'abc123', document: 'd0c', message: { level: 'error', text: 'a b c' } }}
+    ${'velmora-console abc123 d0c start '}      | ${{ secret: 'abc123', document: 'd0c', start: true }}
+    ${'velmora-console abc123 d0c input '}      | ${{ secret: 'abc123', document: 'd0c', input: true }}
+    ${'velmora-console abc123 d0c start'}       | ${null}
+    ${'velmora-console abc123 d0c input x'}     | ${null}
+    ${'velmora-console abc123 d0c logx'}        | ${null}
+    ${'velmora-console abc123 d0c shout hallo'} | ${null}
+    ${'velmora-console abc123 d0c'}             | ${null}
+    ${'velmora-console abc123 log hallo'}       | ${null}
+    ${'velmora-console abc123  log hallo'}      | ${null}
+    ${'velmora-console abc123 D0C log hallo'}   | ${null}
+    ${'velmora-console abc123 d-c log hallo'}   | ${null}
+    ${'velmora-console  d0c log hallo'}         | ${null}
+    ${'velmora-console ABC d0c log hallo'}      | ${null}
+    ${'velmora-console a-b d0c log hallo'}      | ${null}
+    ${'velmora-console -ab d0c log hallo'}      | ${null}
+    ${'velmora-console ab- d0c log hallo'}      | ${null}
+    ${'velmora-consoleabc123 d0c log hallo'}    | ${null}
+    ${'other abc123 d0c log hallo'}             | ${null}
+    ${42}                                       | ${null}
   `('reads $data as $read', ({ data, read }) => {
     expect(readBridgeMessage(data)).toEqual(read);
   });

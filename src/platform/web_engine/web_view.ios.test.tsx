@@ -5,6 +5,7 @@
 import { render } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
+import { webcrypto } from 'node:crypto';
 import vm from 'node:vm';
 
 import { Linking } from 'react-native';
@@ -36,24 +37,71 @@ function draw() {
   return handlers;
 }
 
-/** What WKWebView hands the app for a script message: its body and the posting frame's address. */
-const deliver = (frameUrl: string) => (data: string) => sendNativeEvent('onMessage', { data, url: frameUrl });
+/**
+ * The web view's message handler as react-native-webview keeps it on iOS: whenever a script prop
+ * changes after the view is made, RNCWebViewImpl.m's resetupScripts removes the handler and adds
+ * a new one, so a document that took the handler before posts to one that is gone.
+ */
+let handler = { props: '', generation: 0 };
+function currentHandler(): number {
+  const view = nativeWebView();
+  const props = JSON.stringify([
+    view.injectedJavaScriptBeforeContentLoaded,
+    view.injectedJavaScriptBeforeContentLoadedForMainFrameOnly,
+    view.injectedJavaScript,
+    view.injectedJavaScriptForMainFrameOnly,
+    view.messagingEnabled,
+  ]);
+  if (props !== handler.props) handler = { props, generation: handler.generation + 1 };
+  return handler.generation;
+}
+
+/**
+ * What WKWebView hands the app for a script message: its body and the posting frame's address;
+ * nothing when the handler that the document took has been removed since.
+ */
+function deliver(frameUrl: string) {
+  const taken = currentHandler();
+  return (data: string) => {
+    if (currentHandler() === taken) sendNativeEvent('onMessage', { data, url: frameUrl });
+  };
+}
 
 /** An event as the engine hands it to a listener: `isTrusted` is true only for a person's input. */
-type EngineEvent = { type: string; isTrusted: boolean; key?: string; pointerType?: string };
+type EngineEvent = {
+  type: string;
+  isTrusted: boolean | string;
+  key?: string;
+  pointerType?: string;
+  persisted?: boolean;
+};
 
 /**
  * A document of its own realm, as a frame is: its own window, console and built-ins, and its
  * place in the page (`top`: itself for the main frame). The message handler is there in every
- * frame; `script`, when given, runs first (document start).
+ * frame; `script`, when given, runs first (document start). With `crypto`, the realm has
+ * crypto.getRandomValues (the engine's own).
  */
-function frame(frameUrl: string, script?: string, { inside = false } = {}) {
+function frame(frameUrl: string, script?: string, { inside = false, crypto = false } = {}) {
   const target = new EventTarget();
   const listeners: { type: string; listener: (event: EngineEvent) => void }[] = [];
   const pageConsole = { debug: jest.fn(), log: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() };
+  const posted: string[] = [];
+  const toApp = deliver(frameUrl);
+  const getRandomValues = jest.fn((words: Uint32Array<ArrayBuffer>) => webcrypto.getRandomValues(words));
   const realm = vm.createContext({
     console: pageConsole,
-    webkit: { messageHandlers: { ReactNativeWebView: { postMessage: deliver(frameUrl) } } },
+    webkit: {
+      messageHandlers: {
+        ReactNativeWebView: {
+          postMessage(data: string) {
+            posted.push(data);
+            toApp(data);
+          },
+        },
+      },
+    },
+    ...(crypto ? { crypto: { getRandomValues } } : {}),
     addEventListener(type: string, listener: (event: EngineEvent) => void, capture?: boolean) {
       listeners.push({ type, listener });
       target.addEventListener(type, listener as unknown as EventListener, capture);
@@ -70,7 +118,7 @@ function frame(frameUrl: string, script?: string, { inside = false } = {}) {
   const input = (event: EngineEvent) => {
     for (const l of listeners.filter((l) => l.type === event.type)) l.listener(event);
   };
-  return { run, dispatch, input, pageConsole: originals };
+  return { run, dispatch, input, pageConsole: originals, posted, getRandomValues };
 }
 
 /** What WebKit dispatches for a finger's tap on a link: the touch, its pointer, the mouse events it makes, the click. */
@@ -96,11 +144,11 @@ const secretOf = (source: string) => /'velmora-console ' \+ '([a-z0-9]+)'/.exec(
 afterEach(() => jest.restoreAllMocks());
 
 describe('the console bridge on iOS', () => {
-  it('is a script of the main frame only, with the message handler on', () => {
+  it('is a script of every frame, with the message handler on', () => {
     draw();
     expect(nativeWebView()).toMatchObject({
       messagingEnabled: true,
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
     });
     expect(secretOf(script())).toMatch(/^[a-z0-9]{32,}$/);
   });
@@ -158,6 +206,8 @@ describe('the console bridge on iOS', () => {
     ${'a frame announcing a document'}       | ${(f: ReturnType<typeof frame>) => f.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console abc123 start ')`)}
     ${'a frame guessing an empty secret'}    | ${(f: ReturnType<typeof frame>) => f.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console  log forged')`)}
     ${'a frame running a bridge of its own'} | ${(f: ReturnType<typeof frame>) => f.run(`(function(){ var h = webkit.messageHandlers.ReactNativeWebView; h.postMessage('velmora-console ' + 'abc123' + ' log forged'); })()`)}
+    ${'a frame naming a document'}           | ${(f: ReturnType<typeof frame>) => f.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console abc123 d0c log forged')`)}
+    ${'a frame starting a document'}         | ${(f: ReturnType<typeof frame>) => f.run(`var h = webkit.messageHandlers.ReactNativeWebView; h.postMessage('velmora-console abc123 d0c start '); h.postMessage('velmora-console abc123 d0c log forged')`)}
   `('ignores $who', ({ post }) => {
     const handlers = draw();
     frame(page, script());
@@ -167,15 +217,18 @@ describe('the console bridge on iOS', () => {
     expect(script()).toBe(next);
   });
 
-  it('stops by itself in a frame inside the page, were it injected there too', () => {
+  it("copies nothing of a frame inside the page but its input: its console and errors are the frame's", () => {
     const handlers = draw();
-    const next = script();
-    const ad = frame('https://ads.example/frame.html', next, { inside: true });
+    const main = frame(page, script());
+    const ad = frame('https://ads.example/frame.html', script(), { inside: true });
     ad.run(`console.log('iklan')`);
     ad.dispatch('error', { message: 'Uncaught Error: iklan' });
-    expect(handlers.onConsoleMessage).not.toHaveBeenCalled();
-    expect(ad.run('typeof window.__velmoraConsole')).toBe('undefined');
-    expect(script()).toBe(next);
+    ad.dispatch('unhandledrejection', { reason: 'iklan' });
+    expect(ad.run('console.log')).toBe(ad.pageConsole.log);
+    // The frame's script, as it starts, says nothing: the page shown stays the one heard.
+    expect(ad.posted).toEqual([]);
+    main.run(`console.log('halaman')`);
+    expect(handlers.onConsoleMessage.mock.calls).toEqual([[{ level: 'log', text: 'halaman' }]]);
   });
 
   it('lets no page script read the secret: built-ins changed later, functions read as text', () => {
@@ -206,20 +259,33 @@ describe('the console bridge on iOS', () => {
     expect((main.run('seen') as string[]).filter((s) => s.includes(secret))).toEqual([]);
   });
 
-  it('gives every document a secret of its own; an earlier document is no longer heard', () => {
+  it('keeps one script for the life of the web view; each document is heard until the next one starts', () => {
     const handlers = draw();
     const first = script();
     const one = frame(page, first);
-    const second = script();
-    expect(secretOf(second)).not.toBe(secretOf(first));
     one.run(`console.log('one')`);
-    const two = frame(page, second);
+    // The next document, with the same script: the library never replaces its message handler.
+    const two = frame(page, script());
+    expect(script()).toBe(first);
     two.run(`console.log('two')`);
     one.run(`console.log('gone')`);
-    // A document that started before the newest script reached the web view has the secret of
-    // the document before it, which it replaces.
-    frame(page, second).run(`console.log('three')`);
+    // A third document, whose engine has crypto.getRandomValues, draws its id from it.
+    const three = frame(page, script(), { crypto: true });
+    three.run(`console.log('three')`);
+    two.run(`console.log('gone too')`);
+    expect(script()).toBe(first);
     expect(handlers.onConsoleMessage.mock.calls.map((c) => c[0].text)).toEqual(['one', 'two', 'three']);
+  });
+
+  it('draws a new id for each document, from crypto.getRandomValues where there is one', () => {
+    draw();
+    for (const crypto of [false, true]) {
+      const documents = Array.from({ length: 20 }, () => frame(page, script(), { crypto }));
+      const ids = documents.map((d) => /^velmora-console [a-z0-9]+ ([a-z0-9]+) start $/.exec(d.posted[0])?.[1]);
+      for (const id of ids) expect(id).toMatch(/^[a-z0-9]{28}$/);
+      expect(new Set(ids).size).toBe(20);
+      expect(documents.every((d) => d.getRandomValues.mock.calls.length === (crypto ? 1 : 0))).toBe(true);
+    }
   });
 });
 
@@ -294,7 +360,10 @@ describe('navigations on iOS', () => {
     let isTopFrame = true;
     for (const step of steps) {
       if ('tap' in step) {
-        for (const event of TAP) view.main.input(event);
+        // In a frame inside the page: that frame's document, with the same script.
+        const target =
+          step.frame === 'sub' ? frame('https://iklan.example/bingkai.html', script(), { inside: true }) : view.main;
+        for (const event of TAP) target.input(event);
       } else if ('wait' in step) {
         letTimePass(step.wait as number);
       } else if ('document' in step) {
@@ -352,7 +421,8 @@ describe('navigations on iOS', () => {
     ${{ type: 'pointerup', pointerType: 'pen', isTrusted: true }}     | ${true}
     ${{ type: 'pointerup', pointerType: 'mouse', isTrusted: true }}   | ${false}
     ${{ type: 'touchend', isTrusted: true }}                          | ${true}
-    ${{ type: 'click', isTrusted: true }}                             | ${false}
+    ${{ type: 'click', isTrusted: true }}                             | ${true}
+    ${{ type: 'click', isTrusted: false }}                            | ${false}
     ${{ type: 'touchend', isTrusted: false }}                         | ${false}
     ${{ type: 'keydown', key: 'Enter', isTrusted: 'true' }}           | ${false}
   `('takes $input as a person activating the page: $activates', ({ input, activates }) => {
@@ -361,12 +431,23 @@ describe('navigations on iOS', () => {
     expect(view.ask('tel:+62211234567', 'click').opened).toEqual(activates ? [['tel:+62211234567']] : []);
   });
 
-  it('takes no input from a frame inside the page, nor one with a forged secret', () => {
+  it("takes a person's input in a frame inside the page as the page's, as the standard's activation does", () => {
     const view = open();
-    const next = script();
-    const ad = frame('https://ads.example/frame.html', next, { inside: true });
+    const ad = frame('https://ads.example/frame.html', script(), { inside: true });
     for (const event of TAP) ad.input(event);
-    ad.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console abc123 input ')`);
+    expect(view.ask('tel:+62211234567', 'other').opened).toEqual([['tel:+62211234567']]);
+  });
+
+  it("takes no made-up input from a frame inside the page, nor one with a forged secret, nor one before the page's start", () => {
+    const view = open();
+    const ad = frame('https://ads.example/frame.html', script(), { inside: true });
+    for (const event of SCRIPT_INPUT) ad.input(event);
+    ad.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console abc123 frame input ')`);
+    ad.run(`webkit.messageHandlers.ReactNativeWebView.postMessage('velmora-console abc123 d0c input ')`);
+    expect(view.ask('tel:+62211234567', 'click').opened).toEqual([]);
+    // A frame's input while no document of the page has started counts for none.
+    draw();
+    for (const event of TAP) frame('https://ads.example/frame.html', script(), { inside: true }).input(event);
     expect(view.ask('tel:+62211234567', 'click').opened).toEqual([]);
   });
 
@@ -376,6 +457,36 @@ describe('navigations on iOS', () => {
     // The next page's document, at once, with the script of the moment (which the first took).
     frame(page, script());
     expect(view.ask('tel:+62211234567', 'click').opened).toEqual([]);
+  });
+
+  it.each`
+    pageshow                                                   | restored
+    ${{ type: 'pageshow', isTrusted: true, persisted: true }}  | ${true}
+    ${{ type: 'pageshow', isTrusted: true, persisted: false }} | ${false}
+    ${{ type: 'pageshow', isTrusted: false, persisted: true }} | ${false}
+  `('takes a document back from the back-forward cache on $pageshow: $restored', ({ pageshow, restored }) => {
+    const view = open();
+    const first = view.main;
+    first.run(`console.log('one')`);
+    const second = frame(page, script());
+    second.run(`console.log('two')`);
+    // Back to the first document, as the cache keeps it: no script runs at its start again.
+    first.input(pageshow);
+    first.run(`console.log('one again')`);
+    second.run(`console.log('two again')`);
+    for (const event of TAP) first.input(event);
+    expect(view.ask('tel:+62211234567', 'other').opened).toEqual(restored ? [['tel:+62211234567']] : []);
+    expect(view.handlers.onConsoleMessage.mock.calls.map((c) => c[0].text)).toEqual(
+      restored ? ['one', 'two', 'one again'] : ['one', 'two', 'two again'],
+    );
+  });
+
+  it('ends the activation when a document comes back from the cache', () => {
+    const view = open();
+    const second = frame(page, script());
+    for (const event of TAP) second.input(event);
+    view.main.input({ type: 'pageshow', isTrusted: true, persisted: true });
+    expect(view.ask('tel:+62211234567', 'other').opened).toEqual([]);
   });
 
   it('hands over one app for one tap, and another after the next tap', () => {

@@ -3,7 +3,7 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { monotonicMillis } from '../clock';
-import { BridgedPage, consoleBridgeScript } from './console_bridge';
+import { BridgedPage } from './console_bridge';
 import { debugLog, reportUnhandled } from '../debug_log';
 import { navigationOutcome, schemeOf, type NavigationOutcome } from './other_app_links';
 import { isConsoleLevel, type WebViewHandlers, type WebViewOptions, type WebViewProps } from './web_view_types';
@@ -73,18 +73,16 @@ function sourceOrigin(sourceId: string, pageUrl: string): string | undefined {
 const keepErrorPage = (event: { preventDefault(): void }) => event.preventDefault();
 
 /**
- * The iOS bridge (console_bridge.ts): the page's console messages, the documents' secrets, and
- * the person's input that allows a navigation to another app.
+ * The iOS bridge (console_bridge.ts): the page's console messages, the documents' ids, and the
+ * person's input that allows a navigation to another app. Its script never changes while the web
+ * view lives: the library would replace the message handler that the shown document took.
  */
 function useBridge(handlers: WebViewHandlers) {
   const [page] = useState(() => new BridgedPage());
-  const [next, setNext] = useState(page.next);
   const onMessage = useCallback(
     (e: MessageEvent) => {
       const message = page.read(e.nativeEvent.data, monotonicMillis());
       if (message !== null) handlers.onConsoleMessage(message);
-      // A new document has taken the script's secret: the next one gets another.
-      setNext(page.next);
     },
     [page, handlers],
   );
@@ -92,7 +90,7 @@ function useBridge(handlers: WebViewHandlers) {
     (request: NavigationRequest) => carryOut(request.url, page.decide(request, monotonicMillis())),
     [page],
   );
-  return { script: useMemo(() => consoleBridgeScript(next), [next]), onMessage, onShouldStartLoadWithRequest };
+  return { script: page.script, onMessage, onShouldStartLoadWithRequest };
 }
 
 /**
@@ -211,7 +209,8 @@ function BridgedWebView(props: WebViewProps) {
       // Decided by the person's input that the bridge reports, not by navigationType.
       onShouldStartLoadWithRequest={bridge.onShouldStartLoadWithRequest}
       injectedJavaScriptBeforeContentLoaded={bridge.script}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      // In every frame: a frame's input is the page's; the script copies a console in the main frame only.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       onMessage={bridge.onMessage}
       // The content process ended.
       onContentProcessDidTerminate={shared.onRendererGone}
