@@ -118,6 +118,12 @@ describe('from the splash to the home menu and About', () => {
     expect(fades()).toBe(0);
     scrolledTo(0);
     expect(fades()).toBe(1);
+    // Two events before React draws again: to the end, then back up. The last one holds.
+    act(() => {
+      scrolledTo(206);
+      scrolledTo(100);
+    });
+    expect(fades()).toBe(1);
     // A list that fits its panel has nothing below.
     fireEvent(list, 'contentSizeChange', 320, 410);
     expect(fades()).toBe(0);

@@ -38,11 +38,15 @@ function useListContinues() {
   // The sizes change with every scroll event; the page is drawn again only when the answer does.
   const sizes = useRef({ view: 0, content: 0, offset: 0 });
   const [continues, setContinues] = useState(false);
+  // The last answer given, not the one last drawn: several events may come before a redraw.
+  const answer = useRef(false);
   const measured = (change: Partial<typeof sizes.current>) => {
     const s = Object.assign(sizes.current, change);
     // A pixel's slack: the end reached by scrolling may fall a fraction short.
     const next = s.view > 0 && s.content - s.offset - s.view > 1;
-    if (next !== continues) setContinues(next);
+    if (next === answer.current) return;
+    answer.current = next;
+    setContinues(next);
   };
   return {
     continues,
