@@ -47,9 +47,10 @@ export const FRAME_DOCUMENT = 'frame';
  * user activation": keydown but Escape, mousedown, pointerdown of a mouse, pointerup of any other
  * pointer, touchend) that the engine made (`isTrusted`, which no page script can set: its own
  * click(), dispatchEvent and the like make untrusted events), from the window's capture phase,
- * before any listener of the page; and a trusted click, which is all that VoiceOver's and Switch
- * Control's activation of an element may send, and which no page script can make either. A
- * frame inside the page reports its input as FRAME_DOCUMENT's: the standard's activation
+ * before any listener of the page. A click alone does not count, trusted or not: WebKit passes a
+ * script's click() on a label to its control as a trusted click. VoiceOver's and Switch Control's
+ * press (AccessibilityObject::press) sends mousedown and mouseup before its click, or touch
+ * events where the element listens to them, so it counts by those. A frame inside the page reports its input as FRAME_DOCUMENT's: the standard's activation
  * notification activates the document and its ancestors, so a tap in a frame activates the page,
  * as it does on Android, where it is a touch on the web view. A frame's console is its own: the
  * script copies nothing else there.
@@ -101,7 +102,7 @@ export function consoleBridgeScript(secret: string): string {
       post('input', '');
     } catch (e) {}
   }
-  ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend', 'click'].forEach(function (type) {
+  ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'].forEach(function (type) {
     window.addEventListener(type, activated, true);
   });
   if (inFrame) return;

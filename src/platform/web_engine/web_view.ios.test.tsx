@@ -421,7 +421,7 @@ describe('navigations on iOS', () => {
     ${{ type: 'pointerup', pointerType: 'pen', isTrusted: true }}     | ${true}
     ${{ type: 'pointerup', pointerType: 'mouse', isTrusted: true }}   | ${false}
     ${{ type: 'touchend', isTrusted: true }}                          | ${true}
-    ${{ type: 'click', isTrusted: true }}                             | ${true}
+    ${{ type: 'click', isTrusted: true }}                             | ${false}
     ${{ type: 'click', isTrusted: false }}                            | ${false}
     ${{ type: 'touchend', isTrusted: false }}                         | ${false}
     ${{ type: 'keydown', key: 'Enter', isTrusted: 'true' }}           | ${false}
