@@ -573,6 +573,65 @@ describe('without the Navigation API, a step of the page that brings no popstate
     await backPastEntriesWithNoTap('leave');
     expect([location.pathname, drawn(), history.length]).toEqual(['/home', ['Home'], 2]);
   });
+
+  /** The question page opened from /home in a WebKit tab that showed `foreign` pages of another site first. */
+  async function openAfterAnotherSite(foreign: number) {
+    browser.reset('http://localhost/home', { engine: 'webkit', foreign });
+    drawInPage(
+      <StrictMode>
+        <PageStack pages={PAGES} primary="#2196F3" title="Tarsel" />
+      </StrictMode>,
+    );
+    await pass();
+    press('open quest');
+    await pass();
+    expect([location.pathname, history.length]).toEqual(['/Quest', foreign + 2]);
+    rule.mockClear();
+  }
+
+  // A step into the other site's entries would throw here: the test browser does not model them.
+  it.each([
+    ['after a link, the arrow pressed again while nothing has moved for over a second', 1, true],
+    ['after 24 links (53 entries: past Chromium’s limit, within WebKit’s)', 24, false],
+  ])('late, leaving with another site below /home, %s: ends at /home, not past it', async (_, links, again) => {
+    await openAfterAnotherSite(3);
+    for (let i = 0; i < links; i++) {
+      browser.frameAddsEntry('frame', { kind: 'link' });
+      noteFrameLoad();
+      await pass(100);
+    }
+    slowTraversals(1500);
+    answers = ['leave'];
+    press('arrow');
+    await pass(1100);
+    if (again) press('arrow');
+    await pass(10_000);
+    expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([1, '/home', ['Home']]);
+    // Forward finds no question page.
+    history.go = go;
+    browser.forwardButton();
+    await pass(1500);
+    expect([location.pathname, drawn(), questsDrawn.size]).toEqual(['/home', ['Home'], 1]);
+  });
+
+  it('a step down that never comes holds the arrow back for ten seconds, not for good', async () => {
+    await openQuest(0, 'webkit');
+    browser.frameAddsEntry('frame', { kind: 'link' });
+    noteFrameLoad();
+    await pass(100);
+    // The browser drops the page's first step.
+    history.go = () => void (history.go = go);
+    answers = ['leave'];
+    press('arrow');
+    await pass(5000);
+    press('arrow');
+    await pass(4000);
+    expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([1, '/Quest', ['Home', 'Quest']]);
+    await pass(2000);
+    press('arrow');
+    await pass(2000);
+    expect([rule.mock.calls.length, location.pathname, drawn()]).toEqual([1, '/home', ['Home']]);
+  });
 });
 
 describe('past WebKit’s 100 entries, two pages in turn that left from an entry of their own made /home', () => {

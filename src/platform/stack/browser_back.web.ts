@@ -64,8 +64,9 @@ import type { BackAnswer } from './browser_back';
 export type { BackAnswer } from './browser_back';
 
 // Chromium and Firefox keep at most 50 entries (at that length an added entry no longer shows),
-// WebKit 100; none keeps fewer.
+// WebKit 100; none keeps fewer, and none more than the longest.
 const HISTORY_LIMIT = 50;
+const LONGEST_HISTORY_LIMIT = 100;
 // How often the page on top looks whether the frame has added entries: short enough that a back
 // pressed right after a tap inside the frame finds the page's own entry on top.
 const WATCH_MS = 100;
@@ -73,6 +74,9 @@ const WATCH_MS = 100;
 // lost: it looks after its entries again and tries the step once more where that is safe. A late
 // popstate that lands where the step went still ends that step (a busy page can take longer).
 const STEP_MS = 1000;
+// How long a late step down to the entry below the page keeps the top bar's arrow waiting for it:
+// another step set off meanwhile would run from where the first lands, past the app.
+const LATE_LEAVE_MS = 10_000;
 // How often a step of the History API's way is aimed again when the browser lands elsewhere.
 const AIMS = 3;
 
@@ -316,6 +320,8 @@ interface ClassicStep {
   from: number;
   aims: number;
   late?: boolean;
+  /** Late for longer than LATE_LEAVE_MS: a step down to the entry below no longer holds the page back. */
+  givenUp?: boolean;
 }
 
 /** The last step this module set off, until its popstate (or another step) comes. */
@@ -387,9 +393,19 @@ class HistoryPage implements Guard {
     return this.base < 0 || this.baseLost;
   }
 
-  /** The list may be at a browser's limit, where the oldest entries go unseen. */
+  /**
+   * The list may be at a browser's limit, where the oldest entries go unseen: at the shortest
+   * browser's limit, or at the longest's (a list longer than the shortest shows that the browser
+   * keeps more).
+   */
   private get nearLimit(): boolean {
-    return this.full || history.length >= HISTORY_LIMIT;
+    return this.full || history.length === HISTORY_LIMIT || history.length >= LONGEST_HISTORY_LIMIT;
+  }
+
+  /** This page's step down to the entry below is late, not lost: it still lands there. */
+  private get leaveLate(): boolean {
+    const step = classicExpected;
+    return !!step && step.page === this && step.target === 'base' && !!step.late && !step.givenUp;
   }
 
   begin(): void {
@@ -531,7 +547,10 @@ class HistoryPage implements Guard {
     this.at = step.from;
     if (step.aims >= AIMS) return;
     if (step.target === 'base' || step.target === 'homeAround') {
-      if (step.target === 'base' && !this.nearLimit) return;
+      if (step.target === 'base' && !this.nearLimit) {
+        setTimeout(() => (step.givenUp = true), LATE_LEAVE_MS - STEP_MS);
+        return;
+      }
       if (step.target === 'base') this.baseLost = true;
       this.aim('leave', { low: step.from, high: step.from }, step.aims + 1);
       return;
@@ -564,7 +583,7 @@ class HistoryPage implements Guard {
     }
     if (!this.begun) return 'leave';
     // The step under way ends in a popstate, from where the page goes on to leave.
-    if (stepWaiting(this)) return 'stay';
+    if (stepWaiting(this) || this.leaveLate) return 'stay';
     // Entries the frame added since the last look put the browser at the end of the list.
     const here = history.length !== this.historyLength ? history.length - 1 : this.at;
     if (!this.baseGone && here <= this.base) return 'leave';
