@@ -106,10 +106,11 @@ beforeEach(() => {
 
 /**
  * Opens the question page from /home in a tab that has `earlier` entries of other pages before
- * the app's, its history kept as `engine` keeps it; the rule has not been asked yet.
+ * the app's (after `foreign` entries of another site), its history kept as `engine` keeps it; the
+ * rule has not been asked yet.
  */
-async function openQuest(earlier = 0, engine: Engine = 'chromium') {
-  browser.reset(`http://localhost/${earlier > 0 ? 'before/0' : 'home'}`, { engine });
+async function openQuest(earlier = 0, engine: Engine = 'chromium', foreign = 0) {
+  browser.reset(`http://localhost/${earlier > 0 ? 'before/0' : 'home'}`, { engine, foreign });
   for (let i = 1; i < earlier; i++) history.pushState(null, '', `/before/${i}`);
   if (earlier > 0) history.pushState(null, '', '/home');
   drawInPage(
@@ -121,7 +122,7 @@ async function openQuest(earlier = 0, engine: Engine = 'chromium') {
   press('open quest');
   await pass();
   if (engine === 'chromium') expect(here()).toEqual({ at: earlier + 1, entries: earlier + 2, path: '/Quest' });
-  expect([location.pathname, history.length]).toEqual(['/Quest', earlier + 2]);
+  expect([location.pathname, history.length]).toEqual(['/Quest', foreign + earlier + 2]);
   rule.mockClear();
 }
 
@@ -574,27 +575,12 @@ describe('without the Navigation API, a step of the page that brings no popstate
     expect([location.pathname, drawn(), history.length]).toEqual(['/home', ['Home'], 2]);
   });
 
-  /** The question page opened from /home in a WebKit tab that showed `foreign` pages of another site first. */
-  async function openAfterAnotherSite(foreign: number) {
-    browser.reset('http://localhost/home', { engine: 'webkit', foreign });
-    drawInPage(
-      <StrictMode>
-        <PageStack pages={PAGES} primary="#2196F3" title="Tarsel" />
-      </StrictMode>,
-    );
-    await pass();
-    press('open quest');
-    await pass();
-    expect([location.pathname, history.length]).toEqual(['/Quest', foreign + 2]);
-    rule.mockClear();
-  }
-
   // A step into the other site's entries would throw here: the test browser does not model them.
   it.each([
     ['after a link, the arrow pressed again while nothing has moved for over a second', 1, true],
     ['after 24 links (53 entries: past Chromium’s limit, within WebKit’s)', 24, false],
   ])('late, leaving with another site below /home, %s: ends at /home, not past it', async (_, links, again) => {
-    await openAfterAnotherSite(3);
+    await openQuest(0, 'webkit', 3);
     for (let i = 0; i < links; i++) {
       browser.frameAddsEntry('frame', { kind: 'link' });
       noteFrameLoad();
